@@ -1,0 +1,37 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+
+type ErrorViewBuilder = (error: unknown) => ReactNode;
+
+let errorViewBuilder: ErrorViewBuilder = () => null;
+
+/** Installs the view that replaces any view that failed to build. */
+export function setErrorViewBuilder(builder: ErrorViewBuilder): void {
+  errorViewBuilder = builder;
+}
+
+interface Props {
+  children?: ReactNode;
+}
+
+interface BoundaryState {
+  error: unknown;
+  failed: boolean;
+}
+
+/** One per route: a view that throws shows the error view, the rest of the app runs on. */
+export class RouteErrorBoundary extends Component<Props, BoundaryState> {
+  override state: BoundaryState = { error: null, failed: false };
+
+  static getDerivedStateFromError(error: unknown): BoundaryState {
+    return { error, failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error('view failed to build:', error, info.componentStack);
+  }
+
+  override render(): ReactNode {
+    if (this.state.failed) return errorViewBuilder(this.state.error);
+    return this.props.children;
+  }
+}

@@ -1,0 +1,325 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  ChangeNotifier,
+  createAppScope,
+  Get,
+  ModalRoute,
+  NavigatorView,
+  Obx,
+  PageRoute,
+  Provider,
+  resetRootNavigator,
+  Rx,
+  SeeThroughRoute,
+  setErrorViewBuilder,
+  useBuildContext,
+  useModel,
+  useWidgetState,
+  BasePageState,
+  type Navigator,
+} from '.';
+
+class Counter extends ChangeNotifier {
+  static made = 0;
+  value = 0;
+  disposed = false;
+  constructor() {
+    super();
+    Counter.made++;
+  }
+  inc(): void {
+    this.value++;
+    this.notifyListeners();
+  }
+  override dispose(): void {
+    this.disposed = true;
+    super.dispose();
+  }
+}
+
+class RouteModel extends ChangeNotifier {
+  disposed = false;
+  override dispose(): void {
+    this.disposed = true;
+    super.dispose();
+  }
+}
+
+function Typing(props: { label: string }): ReactNode {
+  const [text, setText] = useState('');
+  return <input aria-label={props.label} value={text} onChange={(e) => setText(e.target.value)} />;
+}
+
+function ShowsRouteModel(props: { onModel: (m: RouteModel) => void }): ReactNode {
+  const context = useBuildContext();
+  const model = Provider.of(context, RouteModel);
+  props.onModel(model);
+  return <span>route page</span>;
+}
+
+let nav: Navigator;
+
+function mount(): void {
+  render(<NavigatorView navigator={nav} />);
+}
+
+beforeEach(() => {
+  Counter.made = 0;
+  createAppScope([[Counter, () => new Counter()]]);
+  nav = resetRootNavigator();
+  nav.configure({
+    home: () => <Typing label="home" />,
+    routes: {
+      '/a': () => <span>page a</span>,
+      '/owned': {
+        builder: () => <ShowsRouteModel onModel={(m) => seen.push(m)} />,
+        providers: () => [[RouteModel, () => new RouteModel()]],
+      },
+    },
+    onUnknownRoute: () => new PageRoute({ builder: () => <span>error page</span> }),
+  });
+});
+
+const seen: RouteModel[] = [];
+
+afterEach(() => {
+  cleanup();
+  seen.length = 0;
+  vi.useRealTimers();
+});
+
+describe('navigator', () => {
+  it.each([
+    [
+      'result of a popped route',
+      async () => {
+        const result = nav.pushNamed<string>('/a');
+        act(() => void nav.pop('picked'));
+        expect(await result).toBe('picked');
+      },
+    ],
+    [
+      'replace-all leaves only the new route',
+      async () => {
+        const first = nav.pushNamed('/a');
+        act(() => void nav.pushNamedAndRemoveUntil('/a', () => false));
+        expect(nav.routes).toHaveLength(1);
+        expect(nav.currentRouteName).toBe('/a');
+        expect(await first).toBeUndefined();
+      },
+    ],
+    [
+      'pop-until stops at the named route',
+      async () => {
+        act(() => {
+          void nav.pushNamed('/a');
+          void nav.pushNamed('/owned');
+          void nav.pushNamed('/owned');
+        });
+        act(() => nav.popUntil(ModalRoute.withName('/a')));
+        expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', '/a']);
+      },
+    ],
+    [
+      'an unknown name opens the error page',
+      async () => {
+        act(() => void nav.pushNamed('/nowhere'));
+        expect(screen.getByText('error page')).toBeTruthy();
+      },
+    ],
+    [
+      'the root route is never popped',
+      async () => {
+        expect(nav.pop()).toBe(false);
+        expect(await nav.maybePop()).toBe(false);
+        expect(nav.routes).toHaveLength(1);
+      },
+    ],
+  ])('%s', async (_name, body) => {
+    mount();
+    await body();
+  });
+
+  it('keeps a covered page mounted with its state', () => {
+    mount();
+    fireEvent.change(screen.getByLabelText('home'), { target: { value: 'typed' } });
+    act(() => void nav.pushNamed('/a'));
+    act(() => void nav.pop());
+    expect((screen.getByLabelText('home') as HTMLInputElement).value).toBe('typed');
+  });
+
+  it('dismisses a see-through route on a tap beside its content, unless told not to', async () => {
+    mount();
+    let dismissible!: Promise<unknown>;
+    act(() => {
+      dismissible = nav.push(
+        new SeeThroughRoute({ builder: () => <div>sheet</div>, barrierDismissible: true }),
+      );
+    });
+    fireEvent.click(screen.getByText('sheet'));
+    expect(nav.routes).toHaveLength(2);
+    const barriers = screen.getAllByTestId('route-barrier');
+    fireEvent.click(barriers[barriers.length - 1]!);
+    expect(await dismissible).toBeUndefined();
+    expect(nav.routes).toHaveLength(1);
+
+    act(() => void nav.push(new SeeThroughRoute({ builder: () => <div>fixed</div> })));
+    fireEvent.click(screen.getAllByTestId('route-barrier').at(-1)!);
+    expect(nav.routes).toHaveLength(2);
+  });
+
+  it('lets the top page refuse a Back', async () => {
+    mount();
+    act(() => void nav.pushNamed('/a'));
+    let allow = false;
+    nav.top!.willPopCallbacks.push(() => allow);
+    expect(await nav.maybePop()).toBe(true);
+    expect(nav.routes).toHaveLength(2);
+    allow = true;
+    await act(async () => void (await nav.maybePop()));
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('answers whether a dialog is open', () => {
+    expect(nav.isDialogOpen()).toBe(false);
+    void nav.push(new SeeThroughRoute({ builder: () => null }));
+    expect(nav.isDialogOpen()).toBe(false);
+  });
+});
+
+describe('model lifetimes', () => {
+  it('makes app models at first lookup only, once', () => {
+    expect(Counter.made).toBe(0);
+    const a = Provider.of(null, Counter);
+    const b = Provider.of(null, Counter);
+    expect(a).toBe(b);
+    expect(Counter.made).toBe(1);
+  });
+
+  it('disposes a route-owned model when its route leaves, a given one never', async () => {
+    vi.useFakeTimers();
+    mount();
+    act(() => void nav.pushNamed('/owned'));
+    const owned = seen.at(-1)!;
+    act(() => void nav.pop());
+    act(() => vi.runAllTimers());
+    expect(owned.disposed).toBe(true);
+
+    const given = new RouteModel();
+    act(
+      () =>
+        void nav.push(
+          new PageRoute({
+            builder: () => <ShowsRouteModel onModel={(m) => seen.push(m)} />,
+            values: [[RouteModel, given]],
+          }),
+        ),
+    );
+    expect(seen.at(-1)).toBe(given);
+    act(() => void nav.pop());
+    act(() => vi.runAllTimers());
+    expect(given.disposed).toBe(false);
+  });
+
+  it('gives each visit of a route a fresh model', () => {
+    mount();
+    act(() => void nav.pushNamed('/owned'));
+    act(() => void nav.pop());
+    act(() => void nav.pushNamed('/owned'));
+    expect(seen[0]).not.toBe(seen.at(-1));
+  });
+
+  it('re-renders subscribers on notify', () => {
+    function View(): ReactNode {
+      const counter = useModel(Counter);
+      return <span>count {counter.value}</span>;
+    }
+    nav.configure({ home: () => <View /> });
+    mount();
+    act(() => Provider.of(null, Counter).inc());
+    expect(screen.getByText('count 1')).toBeTruthy();
+  });
+});
+
+describe('state classes', () => {
+  class _Page extends BasePageState<{ tag: string }> {
+    log: string[] = [];
+    override initState(): void {
+      super.initState();
+      this.log.push('init');
+    }
+    override onPageReady(): void {
+      this.log.push('ready');
+    }
+    override onReceiveArgs(args: unknown): void {
+      this.log.push(`args ${String(args)}`);
+    }
+    override dispose(): void {
+      this.log.push('dispose');
+    }
+  }
+
+  it('calls onPageReady, then onReceiveArgs only with arguments, and dispose on leave', () => {
+    vi.useFakeTimers();
+    const states: _Page[] = [];
+    function Page(): ReactNode {
+      const s = useWidgetState(() => new _Page(), { tag: 'x' });
+      states.push(s);
+      return <span>{s.widget.tag}</span>;
+    }
+    mount();
+    act(
+      () => void nav.push(new PageRoute({ builder: () => <Page />, settings: { arguments: 7 } })),
+    );
+    act(() => void nav.push(new PageRoute({ builder: () => <Page /> })));
+    act(() => vi.runAllTimers());
+    const [withArgs, without] = [states[0]!, states.at(-1)!];
+    expect(withArgs.log).toEqual(['init', 'ready', 'args 7']);
+    expect(without.log).toEqual(['init', 'ready']);
+    act(() => void nav.pop());
+    expect(without.log.at(-1)).toBe('dispose');
+    expect(without.mounted).toBe(false);
+  });
+});
+
+describe('error boundary', () => {
+  it('shows the error view for a view that throws, and its button closes the route', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    setErrorViewBuilder(() => (
+      <button type="button" onClick={() => nav.pop()}>
+        返回
+      </button>
+    ));
+    function Broken(): ReactNode {
+      throw new Error('boom');
+    }
+    mount();
+    act(() => void nav.push(new PageRoute({ builder: () => <Broken /> })));
+    expect(error).toHaveBeenCalled();
+    fireEvent.click(screen.getByText('返回'));
+    expect(nav.routes).toHaveLength(1);
+    expect(screen.getByLabelText('home')).toBeTruthy();
+  });
+});
+
+describe('dependency container', () => {
+  class HomeController {
+    vehicleIndex = new Rx(0);
+  }
+
+  it('finds what was put, forgets it with its owner route, and Obx rebuilds on change', () => {
+    vi.useFakeTimers();
+    mount();
+    act(() => void nav.pushNamed('/a'));
+    const controller = Get.put(new HomeController(), { owner: nav.top });
+    expect(Get.find(HomeController)).toBe(controller);
+    render(<Obx>{() => <span>index {controller.vehicleIndex.value}</span>}</Obx>);
+    act(() => void (controller.vehicleIndex.value = 2));
+    expect(screen.getByText('index 2')).toBeTruthy();
+    act(() => void nav.pop());
+    act(() => vi.runAllTimers());
+    expect(Get.isRegistered(HomeController)).toBe(false);
+  });
+});

@@ -1,0 +1,44 @@
+export { ChangeNotifier, useListenable, type Listener } from './change_notifier';
+export { BuildContextReact, useBuildContext, type BuildContext } from './context';
+export { RouteErrorBoundary, setErrorViewBuilder } from './error_boundary';
+export { Get, Obx, Rx, useRx } from './get';
+export {
+  Consumer,
+  createAppScope,
+  getAppScope,
+  ModelScope,
+  Provider,
+  ProviderNotFoundError,
+  useModel,
+  type GivenEntry,
+  type ModelClass,
+  type ProviderEntry,
+} from './model_scope';
+export {
+  DialogRoute,
+  ModalRoute,
+  Navigator,
+  PageRoute,
+  resetRootNavigator,
+  Route,
+  rootNavigator,
+  SeeThroughRoute,
+  type NavigatorConfig,
+  type RouteKind,
+  type RouteOptions,
+  type RoutePredicate,
+  type RouteSettings,
+  type RouteTableEntry,
+  type WillPopCallback,
+} from './navigator';
+export { NavigatorView, useBrowserBack, useWillPop } from './navigator_view';
+export {
+  ProgressHUD,
+  showCupertinoDialog,
+  showDialog,
+  showModalBottomSheet,
+  Toast,
+  ToastHost,
+} from './overlays';
+export { addPostFrameCallback } from './post_frame';
+export { BasePageState, State, useWidgetState } from './state';

@@ -1,0 +1,119 @@
+import { createElement, type ReactNode } from 'react';
+import { useListenable, type ChangeNotifier } from './change_notifier';
+import { useBuildContext, type BuildContext } from './context';
+
+// Classes are the lookup keys, whatever their constructor's parameters.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any constructor signature is a valid key
+export type ModelClass<T> = abstract new (...args: any[]) => T;
+export type ProviderEntry<T = unknown> = readonly [ModelClass<T>, () => T];
+export type GivenEntry<T = unknown> = readonly [ModelClass<T>, T];
+
+export class ProviderNotFoundError extends Error {
+  constructor(name: string) {
+    super(`No model of type ${name} above this view`);
+  }
+}
+
+/**
+ * Lazily made models: each factory runs at the first lookup of its class. Models handed in as
+ * given values belong to someone else and are never disposed here.
+ */
+export class ModelScope {
+  private readonly factories = new Map<ModelClass<unknown>, () => unknown>();
+  private readonly made = new Map<ModelClass<unknown>, unknown>();
+  private readonly given = new Map<ModelClass<unknown>, unknown>();
+  private disposed = false;
+
+  constructor(
+    providers: readonly ProviderEntry[] = [],
+    given: readonly GivenEntry[] = [],
+    readonly parent: ModelScope | null = null,
+  ) {
+    for (const [cls, factory] of providers) this.factories.set(cls, factory);
+    for (const [cls, value] of given) this.given.set(cls, value);
+  }
+
+  /** The classes this scope can provide, in the order they were given. */
+  get providedClasses(): ModelClass<unknown>[] {
+    return [...this.given.keys(), ...this.factories.keys()];
+  }
+
+  isMade(cls: ModelClass<unknown>): boolean {
+    return this.made.has(cls) || this.given.has(cls);
+  }
+
+  maybeFind<T>(cls: ModelClass<T>): T | undefined {
+    if (this.given.has(cls)) return this.given.get(cls) as T;
+    if (this.made.has(cls)) return this.made.get(cls) as T;
+    const factory = this.factories.get(cls);
+    if (factory && !this.disposed) {
+      const model = factory();
+      this.made.set(cls, model);
+      return model as T;
+    }
+    return this.parent?.maybeFind(cls);
+  }
+
+  find<T>(cls: ModelClass<T>): T {
+    const model = this.maybeFind(cls);
+    if (model === undefined) throw new ProviderNotFoundError(cls.name);
+    return model;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const model of this.made.values()) {
+      (model as Partial<ChangeNotifier>).dispose?.();
+    }
+    this.made.clear();
+  }
+}
+
+let appScope: ModelScope = new ModelScope();
+
+/** The root scope of the app's models; called once at start-up. */
+export function createAppScope(providers: readonly ProviderEntry[]): ModelScope {
+  appScope = new ModelScope(providers);
+  return appScope;
+}
+
+export function getAppScope(): ModelScope {
+  return appScope;
+}
+
+function scopeOf(context: BuildContext | null | undefined): ModelScope {
+  return context?.route?.scope ?? appScope;
+}
+
+export const Provider = {
+  /** Finds a model without subscribing to it. */
+  of<T>(context: BuildContext | null | undefined, cls: ModelClass<T>): T {
+    return scopeOf(context).find(cls);
+  },
+  maybeOf<T>(context: BuildContext | null | undefined, cls: ModelClass<T>): T | undefined {
+    return scopeOf(context).maybeFind(cls);
+  },
+};
+
+/** Finds a model and re-renders the view on each of its notifications. */
+export function useModel<T extends ChangeNotifier>(cls: ModelClass<T>): T {
+  const context = useBuildContext();
+  const model = Provider.of(context, cls);
+  useListenable(model);
+  return model;
+}
+
+function ConsumerView<T extends ChangeNotifier>(props: {
+  model: ModelClass<T>;
+  children: (model: T) => ReactNode;
+}): ReactNode {
+  const model = useModel(props.model);
+  return props.children(model);
+}
+
+export function Consumer<T extends ChangeNotifier>(props: {
+  model: ModelClass<T>;
+  children: (model: T) => ReactNode;
+}): ReactNode {
+  return createElement(ConsumerView<T>, props);
+}

@@ -1,0 +1,123 @@
+import { Suspense, useEffect, useMemo, type ReactNode } from 'react';
+import { useListenable } from './change_notifier';
+import { BuildContextReact, type BuildContext } from './context';
+import { RouteErrorBoundary } from './error_boundary';
+import type { Navigator, Route } from './navigator';
+import './framework.css';
+
+function RouteLayer(props: {
+  navigator: Navigator;
+  route: Route<unknown>;
+  hidden: boolean;
+  isTop: boolean;
+}): ReactNode {
+  const { navigator, route, hidden, isTop } = props;
+  const context = useMemo<BuildContext>(() => ({ navigator, route }), [navigator, route]);
+  const page = (
+    <RouteErrorBoundary>
+      <Suspense fallback={null}>{route.builder()}</Suspense>
+    </RouteErrorBoundary>
+  );
+  const common = {
+    'data-route': route.settings.name ?? route.kind,
+    'aria-hidden': hidden || !isTop ? true : undefined,
+    inert: !isTop ? true : undefined,
+  };
+  if (route.kind === 'page') {
+    return (
+      <BuildContextReact.Provider value={context}>
+        <div
+          {...common}
+          className={`fw-route fw-route-page${route.animate && !route.entered ? ' fw-animate' : ''}`}
+          style={{ visibility: hidden ? 'hidden' : undefined }}
+        >
+          {page}
+        </div>
+      </BuildContextReact.Provider>
+    );
+  }
+  const dismiss = () => {
+    if (route.barrierDismissible && navigator.top === route) navigator.pop();
+  };
+  const contentClass =
+    route.kind === 'dialog'
+      ? 'fw-content fw-content-dialog'
+      : route.kind === 'sheet'
+        ? 'fw-content fw-content-sheet'
+        : 'fw-content';
+  return (
+    <BuildContextReact.Provider value={context}>
+      <div {...common} className="fw-route" style={{ visibility: hidden ? 'hidden' : undefined }}>
+        <div
+          className="fw-barrier"
+          data-testid="route-barrier"
+          style={{ background: route.barrierColor ?? 'transparent' }}
+          onClick={dismiss}
+        />
+        <div className={contentClass}>{page}</div>
+      </div>
+    </BuildContextReact.Provider>
+  );
+}
+
+/** Draws the whole stack: covered routes stay mounted and keep their state. */
+export function NavigatorView(props: { navigator: Navigator }): ReactNode {
+  const { navigator } = props;
+  useListenable(navigator);
+  const routes = navigator.routes;
+  let cover = -1;
+  for (let i = routes.length - 1; i >= 0; i--) {
+    const route = routes[i]!;
+    if (route.opaque && route.entered) {
+      cover = i;
+      break;
+    }
+  }
+  return (
+    <div className="fw-nav">
+      {routes.map((route, i) => (
+        <RouteLayer
+          key={route.key}
+          navigator={navigator}
+          route={route}
+          hidden={i < cover}
+          isTop={i === routes.length - 1}
+        />
+      ))}
+    </div>
+  );
+}
+
+/**
+ * Sends the browser's Back to `maybePop`: one guard entry stays on the history, so Back never
+ * leaves the app's page but asks the navigator instead.
+ */
+export function useBrowserBack(navigator: Navigator): void {
+  useEffect(() => {
+    const guard = { orlindaGuard: true };
+    window.history.pushState(guard, '');
+    const onPop = () => {
+      window.history.pushState(guard, '');
+      void navigator.maybePop();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, [navigator]);
+}
+
+/** Lets a page refuse or delay a Back; the callback returns true to let the pop happen. */
+export function useWillPop(
+  context: BuildContext,
+  callback: () => boolean | Promise<boolean>,
+): void {
+  useEffect(() => {
+    const route = context.route;
+    if (!route) return;
+    const entry = () => callback();
+    route.willPopCallbacks.push(entry);
+    return () => {
+      const index = route.willPopCallbacks.indexOf(entry);
+      if (index >= 0) route.willPopCallbacks.splice(index, 1);
+    };
+  }, [context.route, callback]);
+}

@@ -1,0 +1,32 @@
+import { createRoot } from 'react-dom/client';
+import { createAppScope, Get, rootNavigator, setErrorViewBuilder } from './framework';
+import { appModelFactories, configureRootNavigator, MyApp, setCustomErrorPage } from './my_app';
+import { app } from './platform/app';
+import { deviceLocales, onLocalesChanged } from './platform/locale';
+import { orientation } from './platform/orientation';
+import { openSecondBox } from './platform/preferences';
+import { isAndroid } from './platform/runtime';
+import { statusBar } from './platform/status_bar';
+import { fixTextScale } from './platform/text_zoom';
+
+/** Start-up, in its fixed order; the session and profile are loaded later by the welcome flow. */
+export async function main(): Promise<void> {
+  if (__DEMO__) {
+    const { startDemoBackEnd } = await import('../mock/browser');
+    await startDemoBackEnd();
+  }
+  setErrorViewBuilder(setCustomErrorPage);
+  await openSecondBox();
+  if (isAndroid()) void statusBar.setStyle({ transparent: true, darkIcons: true });
+  void fixTextScale();
+  createAppScope(appModelFactories);
+  configureRootNavigator();
+  app.onBackButton(() => {
+    void rootNavigator().maybePop();
+  });
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+  void orientation.lock('portrait-primary');
+  onLocalesChanged((locales) => Get.updateLocale(locales[0] ?? deviceLocales()[0] ?? 'zh-CN'));
+}
+
+void main();

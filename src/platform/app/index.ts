@@ -1,0 +1,9 @@
+import { isNative } from '../runtime';
+import { NativeApp } from './native';
+import type { AppCapability } from './types';
+import { WebApp } from './web';
+
+export type { AppCapability, AppLifecycleState } from './types';
+export { WebApp } from './web';
+
+export const app: AppCapability = isNative() ? new NativeApp() : new WebApp();
