@@ -1,0 +1,249 @@
+import axios, {
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+  type RawAxiosRequestHeaders,
+} from 'axios';
+import { BaseEntity } from './base_entity';
+import { Const } from './const';
+import { eventBus, LoginERR401 } from './event_bus';
+import { showToast } from './utils';
+
+/** A JSON body (object or list), a text sent unchanged, or a multipart form. */
+export type PostData = Readonly<Record<string, unknown>> | readonly unknown[] | string | FormData;
+
+export const UPLOAD_PATH = '/zuul/common-file/file/upload/v1';
+
+const TOAST_401 = '身份验证失败，请重新登录';
+const TOAST_TIMEOUT = '请求超时，请检查网络';
+const TOAST_NETWORK = '网络异常';
+const TOAST_UNEXPECTED = '系统异常';
+
+interface Call {
+  readonly upload: boolean;
+  readonly method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  readonly path: string;
+  readonly param: string;
+  readonly body?: PostData;
+  /** the envelope's message and the transport toasts; a 401 and the unexpected always show */
+  readonly showToasts: boolean;
+}
+
+/**
+ * The one road to the back end. Every operation resolves to the envelope's data ("" for null) on
+ * code 1 and to null on any failure; none of them throws.
+ */
+export class DioHelper {
+  private static _const: Const | undefined;
+  private static _dio: AxiosInstance | undefined;
+  private static _uploadDio: AxiosInstance | undefined;
+
+  static get(
+    path: string,
+    { isShowToast = false, param = '' }: { isShowToast?: boolean; param?: string } = {},
+  ): Promise<unknown> {
+    return DioHelper.send({ upload: false, method: 'GET', path, param, showToasts: isShowToast });
+  }
+
+  static post(
+    path: string,
+    data: PostData,
+    { isShowToast = false, param = '' }: { isShowToast?: boolean; param?: string } = {},
+  ): Promise<unknown> {
+    return DioHelper.send({
+      upload: false,
+      method: 'POST',
+      path,
+      param,
+      body: data,
+      showToasts: isShowToast,
+    });
+  }
+
+  /** Shows nothing but a 401 and unexpected failures. */
+  static put(path: string, param: string): Promise<unknown> {
+    return DioHelper.send({ upload: false, method: 'PUT', path, param, showToasts: false });
+  }
+
+  static delete(
+    path: string,
+    param: string,
+    { isShowToast = false }: { isShowToast?: boolean } = {},
+  ): Promise<unknown> {
+    return DioHelper.send({
+      upload: false,
+      method: 'DELETE',
+      path,
+      param,
+      showToasts: isShowToast,
+    });
+  }
+
+  /** Sends a form to the file store on the upload client; always shows its failures. */
+  static postUpload(form: FormData): Promise<unknown> {
+    return DioHelper.send({
+      upload: true,
+      method: 'POST',
+      path: UPLOAD_PATH,
+      param: '',
+      body: form,
+      showToasts: true,
+    });
+  }
+
+  private static client(upload: boolean): AxiosInstance {
+    if (upload) return (DioHelper._uploadDio ??= makeClient(120_000, {}));
+    return (DioHelper._dio ??= makeClient(30_000, { 'Content-Type': 'application/json' }));
+  }
+
+  private static async send(call: Call): Promise<unknown> {
+    const c = (DioHelper._const ??= Const._getInstance());
+    try {
+      const response = await DioHelper.client(call.upload).request<string>({
+        url: c.initUrl(call.path, call.param),
+        method: call.method,
+        headers: { ...c.initHeader(call.path, { body: call.body, param: call.param }) },
+        data: wireBody(call.body),
+      });
+      const entity = BaseEntity.fromJson(decodeReply(response));
+      if (entity.code === 1) return entity.data ?? '';
+      // an envelope without a message has nothing to say
+      if (call.showToasts && entity.message != null) showToast(entity.message);
+      return null;
+    } catch (error) {
+      try {
+        DioHelper.fail(error, call, c.display ? call.path : '');
+      } catch (handlingError) {
+        // the caller still gets null, never an exception
+        console.error('[http] failure handling failed', handlingError);
+      }
+      return null;
+    }
+  }
+
+  private static fail(error: unknown, call: Call, prefix: string): void {
+    if (axios.isAxiosError(error)) {
+      if (error.response?.status === 401) {
+        showToast(prefix + TOAST_401);
+        eventBus.fire(new LoginERR401());
+      } else if (call.showToasts) {
+        showToast(prefix + (error.code === 'ETIMEDOUT' ? TOAST_TIMEOUT : TOAST_NETWORK));
+      }
+      return;
+    }
+    console.error(`[http] ${call.method} ${call.path} failed`, error);
+    showToast(TOAST_UNEXPECTED + stackOf(error));
+  }
+}
+
+function makeClient(timeout: number, headers: RawAxiosRequestHeaders): AxiosInstance {
+  const client = axios.create({
+    // the fetch adapter's time-out covers the whole exchange, in the browser and under test
+    adapter: 'fetch',
+    timeout,
+    headers,
+    // bodies are serialised here, exactly as signed; replies are decoded by the helper
+    transformRequest: [(data: unknown) => data],
+    transformResponse: [(data: unknown) => data],
+    responseType: 'text',
+    transitional: { clarifyTimeoutError: true },
+  });
+  client.interceptors.request.use(logRequest);
+  client.interceptors.response.use(logResponse, logError);
+  return client;
+}
+
+function wireBody(body: PostData | undefined): string | FormData | undefined {
+  if (body === undefined || typeof body === 'string' || body instanceof FormData) return body;
+  return JSON.stringify(body);
+}
+
+const JSON_TYPE = /[/+]json\s*(?:;|$)/i;
+
+/** The reply's JSON value; a body not labelled as JSON or not parseable is a failure. */
+function decodeReply(response: AxiosResponse<string>): unknown {
+  const type = String(response.headers['content-type'] ?? '');
+  if (!JSON_TYPE.test(type)) throw new TypeError(`reply is not JSON: ${type || 'no content type'}`);
+  return JSON.parse(response.data);
+}
+
+function stackOf(error: unknown): string {
+  if (error instanceof Error) return error.stack ?? `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+// ---- the logging interceptor: never a request body, never the session token
+
+const HIDDEN = '***';
+
+function logRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const options = {
+    timeout: config.timeout,
+    responseType: config.responseType,
+    contentType: config.headers.getContentType() ?? null,
+  };
+  print(
+    `[http] --> ${config.method?.toUpperCase()} ${config.url}` +
+      ` options: ${JSON.stringify(options)}` +
+      ` headers: ${JSON.stringify(withoutToken(config.headers.toJSON()))}`,
+  );
+  return config;
+}
+
+function logResponse(response: AxiosResponse): AxiosResponse {
+  print(
+    `[http] <-- ${response.status} ${response.config.url}` +
+      ` headers: ${JSON.stringify(redact({ ...response.headers }))}` +
+      ` body: ${bodyForLog(response.data)}`,
+  );
+  return response;
+}
+
+function logError(error: unknown): Promise<never> {
+  if (axios.isAxiosError(error)) {
+    const status = error.response ? ` status ${error.response.status}` : '';
+    print(
+      `[http] <-- error ${error.config?.method?.toUpperCase()} ${error.config?.url}:` +
+        ` ${error.code ?? ''} ${error.message}${status}`,
+    );
+  } else {
+    print(`[http] <-- error ${String(error)}`);
+  }
+  return Promise.reject(error);
+}
+
+function withoutToken(headers: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(headers).filter(([k]) => k.toLowerCase() !== 'token'));
+}
+
+function isTokenKey(key: string): boolean {
+  return key.toLowerCase() === 'token';
+}
+
+/** A copy with the value of every "token" member hidden, at any depth. */
+function redact(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redact);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [k, isTokenKey(k) ? HIDDEN : redact(v)]),
+    );
+  }
+  return value;
+}
+
+const TOKEN_MEMBER = /("token"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi;
+
+function bodyForLog(data: unknown): string {
+  if (typeof data !== 'string') return JSON.stringify(redact(data)) ?? String(data);
+  try {
+    return JSON.stringify(redact(JSON.parse(data)));
+  } catch {
+    return data.replace(TOKEN_MEMBER, `$1"${HIDDEN}"`);
+  }
+}
+
+function print(line: string): void {
+  // the session token may also stand under another name
+  const token = Const._getInstance().token;
+  console.log(token ? line.split(token).join(HIDDEN) : line);
+}
