@@ -1,8 +1,21 @@
-import { defineConfig } from 'vitest/config';
+import { rmSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
+/** The demo back end's service worker sits in public/ but belongs to the demo build only. */
+function dropDemoWorker(outDir: string): Plugin {
+  return {
+    name: 'drop-demo-worker',
+    apply: 'build',
+    closeBundle() {
+      rmSync(resolve(outDir, 'mockServiceWorker.js'), { force: true });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), ...(mode === 'demo' ? [] : [dropDemoWorker('dist')])],
   define: {
     // lets the bundler drop the demo back end from every build but the demo one
     __DEMO__: JSON.stringify(mode === 'demo'),

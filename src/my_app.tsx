@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import {
   NavigatorView,
   rootNavigator,
-  setErrorViewBuilder,
   ToastHost,
   useBrowserBack,
   type ProviderEntry,

@@ -1,0 +1,5 @@
+package com.orlinda.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
