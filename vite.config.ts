@@ -2,6 +2,7 @@ import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { demoDocuments } from './mock/demo_documents';
 
 /** The demo back end's service worker sits in public/ but belongs to the demo build only. */
 function dropDemoWorker(outDir: string): Plugin {
@@ -15,7 +16,7 @@ function dropDemoWorker(outDir: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), ...(mode === 'demo' ? [] : [dropDemoWorker('dist')])],
+  plugins: [react(), ...(mode === 'demo' ? [demoDocuments()] : [dropDemoWorker('dist')])],
   define: {
     // lets the bundler drop the demo back end from every build but the demo one
     __DEMO__: JSON.stringify(mode === 'demo'),

@@ -1,5 +1,5 @@
 import { setupWorker } from 'msw/browser';
-import { db, resetDb } from './db';
+import { db, resetDb, type Db, type Session } from './db';
 import { clearFaults, setFault } from './faults';
 import { handlers } from './handlers';
 
@@ -30,10 +30,43 @@ function servedHosts(): Set<string> {
   return hosts;
 }
 
+const accountsKey = 'orlinda.demo.accounts';
+
+/**
+ * Accounts and sessions outlive a reload of the demo, so a logged-in visitor stays logged in as on a
+ * phone; the rest of the demo data starts fresh on every load.
+ */
+function restoreAccounts(): void {
+  try {
+    const saved = JSON.parse(localStorage.getItem(accountsKey) ?? 'null') as {
+      users: Db['users'];
+      sessions: [string, Session][];
+    } | null;
+    if (!saved) return;
+    for (const user of saved.users) {
+      if (!db.users.some((u) => u.id === user.id)) db.users.push(user);
+    }
+    for (const [token, session] of saved.sessions) {
+      if (session.expiresAt > Date.now()) db.sessions.set(token, session);
+    }
+  } catch {
+    localStorage.removeItem(accountsKey);
+  }
+}
+
+function saveAccounts(): void {
+  localStorage.setItem(
+    accountsKey,
+    JSON.stringify({ users: db.users, sessions: [...db.sessions.entries()] }),
+  );
+}
+
 /** Answers the app's requests in the browser (npm start, the demo build). */
 export async function startDemoBackEnd(): Promise<void> {
   const hosts = servedHosts();
+  restoreAccounts();
   const worker = setupWorker(...handlers);
+  worker.events.on('response:mocked', saveAccounts);
   await worker.start({
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
     quiet: true,

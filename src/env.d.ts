@@ -18,6 +18,8 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_UNIVERSAL_LINK: string;
   readonly VITE_PUSH_APP_KEY: string;
   readonly VITE_IDCARD_APPCODE: string;
+  readonly VITE_GDT_APP_ID: string;
+  readonly VITE_GDT_POS_ID: string;
 }
 
 interface ImportMeta {

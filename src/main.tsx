@@ -22,7 +22,10 @@ export async function main(): Promise<void> {
   createAppScope(appModelFactories);
   configureRootNavigator();
   app.onBackButton(() => {
-    void rootNavigator().maybePop();
+    // like a native root activity: a Back that nobody handles leaves the app
+    void rootNavigator()
+      .maybePop()
+      .then((handled) => (handled ? undefined : app.exitApp()));
   });
   createRoot(document.getElementById('root')!).render(<MyApp />);
   void orientation.lock('portrait-primary');

@@ -1,0 +1,82 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The fields and buttons the account pages share. */
+class AccountForm {
+  readonly root: Locator;
+
+  constructor(
+    readonly page: Page,
+    testId: string,
+  ) {
+    this.root = page.getByTestId(testId);
+  }
+
+  async waitShown(): Promise<void> {
+    await expect(this.root).toBeVisible();
+  }
+
+  field(testId: string): Locator {
+    return this.root.getByTestId(testId);
+  }
+
+  async tick(): Promise<void> {
+    await this.root.getByTestId('agreement-checkbox').check();
+  }
+
+  get codeButton(): Locator {
+    return this.root.getByTestId('sms-code-button');
+  }
+
+  /** Asks for a code for the typed number and reads the one the demo back end sent. */
+  async requestCode(phone: string): Promise<string> {
+    await this.codeButton.click();
+    await expect(toast(this.page)).toHaveText('验证码已发送至手机');
+    await expect(this.codeButton).toBeDisabled();
+    const code = await this.page.evaluate(
+      (number) =>
+        (
+          window as unknown as {
+            __demo?: { db: { smsCodes: Map<string, { code: string }> } };
+          }
+        ).__demo?.db.smsCodes.get(number)?.code ?? null,
+      phone,
+    );
+    expect(code).toMatch(/^\d{6}$/);
+    return code!;
+  }
+}
+
+export function toast(page: Page): Locator {
+  return page.getByTestId('toast');
+}
+
+export class LoginAccountPageObject extends AccountForm {
+  constructor(page: Page) {
+    super(page, 'login-account-page');
+  }
+
+  async login(account: string, password: string): Promise<void> {
+    await this.field('account-field').fill(account);
+    await this.field('password-field').fill(password);
+    await this.tick();
+    await this.root.getByTestId('login-button').click();
+  }
+}
+
+export class PhoneLoginPageObject extends AccountForm {
+  constructor(page: Page) {
+    super(page, 'phone-login-page');
+  }
+}
+
+export class RegisterPageObject extends AccountForm {
+  constructor(page: Page) {
+    super(page, 'register-page');
+  }
+}
+
+export class ForgotPasswordPageObject extends AccountForm {
+  constructor(page: Page) {
+    super(page, 'forgot-password-page');
+  }
+}

@@ -1,0 +1,254 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { LoginAccountPageObject, toast } from './pages/login_pages';
+import { WelcomePage } from './pages/welcome_page';
+
+const DEMO_PHONE = '13800138000';
+const DEMO_PASSWORD = 'demo1234';
+const DEMO_USER_ID = '1648213070001';
+const STORED_TOKEN = 'e2e0stored0session0token00000001';
+
+type RemarkEntry = NonNullable<Window['__demo']>['db']['remarks'][number];
+
+/**
+ * A start with a session stored at an earlier run. The demo back end lives in the page and is
+ * made afresh at every load, so the session (and a waiting rating, when asked) is handed to it the
+ * moment it exists, before the app's first request.
+ */
+async function startWithStoredSession(
+  page: Page,
+  seedPreferences: (prefs: Record<string, string>) => Promise<void>,
+  { withRating = false } = {},
+): Promise<void> {
+  await seedPreferences({
+    _isAgree: 'true',
+    type: '2',
+    token: STORED_TOKEN,
+    userId: DEMO_USER_ID,
+    loginName: DEMO_PHONE,
+  });
+  await page.addInitScript(
+    ({ token, userId, withRating }) => {
+      let held: unknown;
+      Object.defineProperty(window, '__demo', {
+        configurable: true,
+        get: () => held,
+        set(value: NonNullable<Window['__demo']>) {
+          held = value;
+          value.db.sessions.set(token, { token, userId, expiresAt: Date.now() + 3_600_000 });
+          if (!withRating) return;
+          const star = (title: string) => ({
+            title,
+            value: 0,
+            startOne: '非常不满意',
+            startTwo: '不满意',
+            startThree: '一般',
+            startFour: '满意',
+            startFive: '非常满意',
+          });
+          value.db.remarks.push({
+            id: 'remark-e2e',
+            userId,
+            marks: [],
+            source: {
+              user_id: userId,
+              operator_id: 6,
+              reg_id: 'ZJHZ2024031200017',
+              template: 'install_service',
+              remark: {
+                subid: 'remark-e2e-sub',
+                mark_template: [
+                  {
+                    titles: '安装服务评价',
+                    name: '安装服务',
+                    starDesc: [star('服务态度'), star('安装效率')],
+                    otherDesc: ['准时上门', '安装规范'],
+                    guideDesc: '说说您的感受吧（50字以内）',
+                  },
+                ],
+              },
+            },
+          } satisfies RemarkEntry);
+        },
+      });
+    },
+    { token: STORED_TOKEN, userId: DEMO_USER_ID, withRating },
+  );
+  await page.goto('/');
+}
+
+/** The page's visibility stands for the app's life cycle in a browser. */
+async function setAppState(page: Page, state: 'paused' | 'resumed'): Promise<void> {
+  await page.evaluate((hidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hidden ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state === 'paused');
+}
+
+async function swipeLeft(page: Page): Promise<void> {
+  const box = (await page.getByTestId('guide-pager').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 4 });
+  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 4 });
+  await page.mouse.up();
+}
+
+test('a first start: consent, the guide, the login page, then the shell', async ({
+  page,
+  readPreference,
+  shot,
+  pageErrors,
+}) => {
+  await new WelcomePage(page).open();
+  await expect(page.getByText('欢迎使用Orlinda！')).toBeVisible();
+  await shot('welcome-consent');
+  await page.getByTestId('welcome-agree').click();
+
+  const guide = page.getByTestId('guide-page');
+  await expect(guide).toBeVisible();
+  await expect(guide.getByText('电子行车证 精准定位')).toBeInViewport();
+  await expect(guide.getByText('立即体验')).toHaveCount(0);
+  await swipeLeft(page);
+  await expect(guide.getByText('防盗防丢 高温预警')).toBeInViewport();
+  await swipeLeft(page);
+  // the pager settles on the whole third page
+  await expect
+    .poll(async () => {
+      const box = (await guide.getByText('轻松骑行 便民服务').boundingBox())!;
+      return Math.abs(box.x + box.width / 2 - 375 / 2);
+    })
+    .toBeLessThan(1);
+  await shot('guide-last');
+  await guide.getByText('立即体验').click();
+
+  const login = new LoginAccountPageObject(page);
+  await login.waitShown();
+  expect(await readPreference('_isAgree')).toBe('true');
+  await expect(page.getByTestId('welcome-page')).toHaveCount(0);
+  await login.login(DEMO_PHONE, DEMO_PASSWORD);
+  await expect(page.getByTestId('navigation-page')).toBeVisible();
+  await expect(page.getByTestId('home-vehicle2-page')).toBeVisible();
+  await shot('shell');
+  expect(pageErrors).toEqual([]);
+});
+
+test('"不同意" shows the reminder, and a second "不同意" leaves the app', async ({
+  page,
+  pageErrors,
+}) => {
+  await new WelcomePage(page).open();
+  await page.getByTestId('welcome-refuse').click();
+  const reminder = page.getByTestId('privacy-reminder');
+  await expect(reminder).toContainText('如您确实无法认同此政策，可手动退出应用。');
+  await reminder.getByText('返回').click();
+  await expect(reminder).toHaveCount(0);
+  expect(
+    await page.evaluate(() => (window.__platform!.app as unknown as { exited: number }).exited),
+  ).toBe(0);
+  await page.getByTestId('welcome-refuse').click();
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window.__platform!.app as unknown as { exited: number }).exited),
+    )
+    .toBe(1);
+  await expect(reminder).toHaveCount(0);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a later start with a stored owner session goes straight to the shell', async ({
+  page,
+  seedPreferences,
+  pageErrors,
+}) => {
+  await startWithStoredSession(page, seedPreferences);
+  await expect(page.getByTestId('navigation-page')).toBeVisible();
+  await expect(page.getByTestId('login-account-page')).toHaveCount(0);
+
+  await page.getByTestId('tab-my').click();
+  await expect(page.getByTestId('my-tab')).toBeVisible();
+  // Back sends the app to the background; the shell stays with its tab
+  await page.goBack();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window.__platform!.nativeChannels as unknown as { calls: { method: string }[] }).calls.map(
+          (c) => c.method,
+        ),
+      ),
+    )
+    .toContain('backDesktop');
+  await expect(page.getByTestId('my-tab')).toBeVisible();
+
+  await setAppState(page, 'paused');
+  await expect.poll(() => page.evaluate(() => window.__demo!.db.activityReports.length)).toBe(1);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a 401 while in the shell returns to the login page with the session cleared', async ({
+  page,
+  seedPreferences,
+  readPreference,
+  pageErrors,
+}) => {
+  await startWithStoredSession(page, seedPreferences);
+  await expect(page.getByTestId('navigation-page')).toBeVisible();
+  await page.evaluate(() => window.__demo!.db.sessions.clear());
+  // coming back to the front asks for the waiting ratings, which the back end now refuses
+  await setAppState(page, 'paused');
+  await setAppState(page, 'resumed');
+  await expect(toast(page)).toHaveText('身份验证失败，请重新登录');
+  await new LoginAccountPageObject(page).waitShown();
+  await expect(page.getByTestId('navigation-page')).toHaveCount(0);
+  expect(await readPreference('token')).toBeNull();
+  expect(await readPreference('type')).toBeNull();
+  expect(await readPreference('userId')).toBeNull();
+  expect(pageErrors).toEqual([]);
+});
+
+test('a waiting rating is offered over the shell and submitted', async ({
+  page,
+  seedPreferences,
+  shot,
+  pageErrors,
+}) => {
+  await startWithStoredSession(page, seedPreferences, { withRating: true });
+  const score = page.getByTestId('score-page');
+  await expect(score).toBeVisible();
+  await expect(page.getByTestId('navigation-page')).toBeVisible();
+  await expect(score.getByText('满意度调查')).toBeVisible();
+
+  await score.getByTestId('score-submit').click();
+  await expect(toast(page)).toHaveText('请给“服务态度”打分');
+  const rows = score.getByTestId('score-stars');
+  await rows.nth(0).getByTestId('score-stars-5').click();
+  await rows.nth(1).getByTestId('score-stars-4').click();
+  await expect(score.getByTestId('score-caption')).toHaveText(['非常满意', '满意']);
+  await score.getByText('准时上门').click();
+  await score.getByText('写评价').click();
+  await score.getByTestId('score-input').fill('师傅准时，安装很规范');
+  await shot('score');
+  await score.getByTestId('score-submit').click();
+
+  await expect(toast(page)).toHaveText('已提交');
+  await expect(score).toHaveCount(0);
+  const marks = await page.evaluate(() => window.__demo!.db.remarks[0]!.marks);
+  expect(marks).toHaveLength(1);
+  expect(marks[0]).toMatchObject({
+    subject: '安装服务',
+    state: 'finish',
+    remark: {
+      itemlist: [
+        { name: '服务态度', score: 5 },
+        { name: '安装效率', score: 4 },
+      ],
+      tags: [{ tag: '准时上门' }],
+      words: '师傅准时，安装很规范',
+    },
+  });
+  expect(pageErrors).toEqual([]);
+});

@@ -1,0 +1,91 @@
+import type { ReactNode } from 'react';
+import { PageRoute, ProgressHUD, useWidgetState, type Route } from '../../framework';
+import { KemTextStyle, textCss } from '../../utils/kem_text_style';
+import { CommonViews } from '../../views/common_views';
+import { MyButton } from '../../views/my_button';
+import {
+  AccountField,
+  AgreementRow,
+  LoginAppBar,
+  LoginHeading,
+  pageStyle,
+  raisedButtonStyle,
+  SwitchLoginButton,
+} from './account_views';
+import { LoginAccountPageState } from './login_account_page_state';
+
+/** The page pushed as an object: it has no route name and takes no arguments. */
+export function loginAccountRoute(): Route<unknown> {
+  return new PageRoute({ builder: () => <LoginAccountPage /> });
+}
+
+/** The login by account (phone number or name) and password. */
+export function LoginAccountPage(): ReactNode {
+  const s = useWidgetState(() => new LoginAccountPageState(), {});
+  return (
+    <ProgressHUD busy={s._busy}>
+      <div data-testid="login-account-page" style={pageStyle}>
+        <LoginAppBar onRegister={() => s.openRegister()} />
+        {_buildWidget(s)}
+      </div>
+    </ProgressHUD>
+  );
+}
+
+function _buildWidget(s: LoginAccountPageState): ReactNode {
+  return (
+    <>
+      <LoginHeading
+        title="账号密码登录"
+        subtitle="已经注册的用户可通过密码直接登录"
+        onTitleTap={() => s.onTitleTap()}
+      />
+      <AccountField
+        value={s.userText}
+        onChange={(text) => s.onUserChanged(text)}
+        hint="请输入手机号/账号"
+        autoComplete="username"
+        testId="account-field"
+      />
+      <AccountField
+        value={s.keyText}
+        onChange={(text) => s.onKeyChanged(text)}
+        hint="请输入密码"
+        obscure
+        autoComplete="current-password"
+        testId="password-field"
+        trailing={
+          <MyButton
+            onPressed={() => s.openForgotPassword()}
+            padding="0 0 0 12px"
+            style={{ height: 36, flexShrink: 0 }}
+            testId="forgot-password-button"
+          >
+            <span style={textCss(KemTextStyle.textStyle66Black14)}>忘记密码</span>
+          </MyButton>
+        }
+      />
+      {buildButton(s)}
+      <SwitchLoginButton text="手机快捷登录" onPressed={() => s.switchToPhoneLogin()} />
+      {_buildRichText(s)}
+    </>
+  );
+}
+
+function buildButton(s: LoginAccountPageState): ReactNode {
+  return CommonViews.buildRaisedButton('登录', () => void s.postLogin(), {
+    style: raisedButtonStyle,
+    testId: 'login-button',
+  });
+}
+
+function _buildRichText(s: LoginAccountPageState): ReactNode {
+  return (
+    <AgreementRow
+      agreed={s._agreed}
+      onChanged={(agreed) => s.onAgreedChanged(agreed)}
+      onAgreement={() => s.openAgreement()}
+      onPrivacy={() => s.openPrivacy()}
+    />
+  );
+}

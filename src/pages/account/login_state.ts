@@ -1,0 +1,161 @@
+import { addPostFrameCallback, State, type Navigator, type Route } from '../../framework';
+import { deviceInfo } from '../../platform/device_info';
+import { packageInfo } from '../../platform/package_info';
+import { isAndroid } from '../../platform/runtime';
+import { getAppVersion } from '../../utils/app_version';
+import { VehicleInfo } from '../../utils/beans';
+import { Const } from '../../utils/const';
+import { DioHelper } from '../../utils/dio_helper';
+import { saveLoginInfo } from '../../utils/login_utils';
+import { buildQuery } from '../../utils/query';
+import { showToast } from '../../utils/utils';
+import { UserModel } from '../my/user_model';
+import { navigationPageRoute } from '../navigation_page';
+import { noAgreementToast } from './account_links';
+
+/** The login form's values, in the order the back end reads them; every value travels as text. */
+export async function buildLoginForm(user: string, key: string, type: 1 | 2): Promise<FormData> {
+  const device = await deviceInfo.getDetails();
+  const app = await packageInfo.getInfo();
+  const form = new FormData();
+  form.append('user', user);
+  form.append('key', key);
+  form.append('type', String(type));
+  form.append('systemId', '6');
+  // a value the platform does not give goes as "null"
+  form.append('uuid', String(device.identifier));
+  form.append('model', String(device.model));
+  form.append('os', isAndroid() ? `Android${String(device.osVersion)}` : String(device.osVersion));
+  form.append('appVersion', app.packageName);
+  form.append('appCode', app.version);
+  return form;
+}
+
+/** The type of the reply's first role, as text; a reply without roles fails. */
+export function firstRoleType(reply: unknown): string {
+  const roles = isRecord(reply) ? reply['role'] : undefined;
+  if (!Array.isArray(roles)) throw new TypeError('login reply has no role list');
+  if (roles.length === 0) throw new RangeError('login reply has an empty role list');
+  const first: unknown = roles[0];
+  if (!isRecord(first)) throw new TypeError('login reply role is not an object');
+  return String(first['type']);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Puts `next` in the place of `own`, closing what lies above it first (an update dialog that
+ * opened during the login), so the shell never lands on top of a login page that stays.
+ */
+export function replaceRoute(
+  navigator: Navigator,
+  own: Route<unknown> | null,
+  next: Route<unknown>,
+): void {
+  const index = own ? navigator.routes.indexOf(own) : -1;
+  if (index < 0) {
+    navigator.pushReplacement(next);
+    return;
+  }
+  navigator.pushAndRemoveUntil(next, (route) => navigator.routes.indexOf(route) < index);
+}
+
+/**
+ * What the two login pages share: the form's checks, the login, the vehicle fetch and the move
+ * to the shell. The pages differ in their texts, the login type and their extra controls.
+ */
+export abstract class LoginStateBase<P = Record<string, never>> extends State<P> {
+  /** the account or phone field */
+  userText = '';
+  /** the password or code field */
+  keyText = '';
+  _agreed = false;
+  _busy = false;
+
+  protected abstract readonly loginType: 1 | 2;
+  protected abstract readonly userEmptyToast: string;
+  protected abstract readonly keyEmptyToast: string;
+
+  override initState(): void {
+    super.initState();
+    // after the first frame, so a dialog never opens while the page is being built
+    addPostFrameCallback(() => {
+      if (this.mounted) void getAppVersion(this.context);
+    });
+  }
+
+  onUserChanged(text: string): void {
+    this.setState(() => (this.userText = text));
+  }
+
+  onKeyChanged(text: string): void {
+    this.setState(() => (this.keyText = text));
+  }
+
+  onAgreedChanged(agreed: boolean): void {
+    this.setState(() => (this._agreed = agreed));
+  }
+
+  /** The first failed check's toast, or null when the form may be sent. */
+  checkForm(): string | null {
+    if (this.userText.trim() === '') return this.userEmptyToast;
+    if (this.keyText.trim() === '') return this.keyEmptyToast;
+    if (!this._agreed) return noAgreementToast;
+    return null;
+  }
+
+  async postLogin(): Promise<void> {
+    const failed = this.checkForm();
+    if (failed !== null) {
+      showToast(failed);
+      return;
+    }
+    let form: FormData;
+    try {
+      // the fields are sent as typed, blanks included
+      form = await buildLoginForm(this.userText, this.keyText, this.loginType);
+    } catch (error) {
+      console.error(error);
+      return;
+    }
+    this.setState(() => (this._busy = true));
+    try {
+      const reply = await DioHelper.post('AuthCenter/login', form, { isShowToast: true });
+      if (reply != null) {
+        if (firstRoleType(reply) !== '2') {
+          showToast('用户类型不正确');
+        } else {
+          await saveLoginInfo(reply);
+          await UserModel.of(this.context).saveUserInfo(reply);
+          // the overlay stays until the shell has replaced the page
+          void this._queryDevices();
+          return;
+        }
+      }
+    } catch (error) {
+      console.error(error);
+    }
+    this._busy = false;
+    if (this.mounted) this.setState();
+  }
+
+  async _queryDevices(): Promise<void> {
+    const session = Const._getInstance();
+    try {
+      const result = await DioHelper.get('aepreservation/user/getAllElecByUserId', {
+        isShowToast: true,
+        param: buildQuery({ userId: session.userId, type: 'T518', isApp: 'true' }),
+      });
+      if (Array.isArray(result)) {
+        for (const entry of result) session.vehicles.push(VehicleInfo.fromJson(entry));
+      }
+    } catch (error) {
+      console.error(error);
+    }
+    // a failed or empty fetch still opens the shell
+    if (this.mounted)
+      replaceRoute(this.context.navigator, this.context.route, navigationPageRoute());
+  }
+}

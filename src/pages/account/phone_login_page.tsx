@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import { PageRoute, ProgressHUD, useWidgetState, type Route } from '../../framework';
+import { CommonViews } from '../../views/common_views';
+import {
+  AccountField,
+  AgreementRow,
+  LoginAppBar,
+  LoginHeading,
+  pageStyle,
+  raisedButtonStyle,
+  SmsCodeButton,
+  SwitchLoginButton,
+} from './account_views';
+import { _PhoneLoginState } from './phone_login_page_state';
+
+/** The page pushed as an object: it has no route name and takes no arguments. */
+export function phoneLoginRoute(): Route<unknown> {
+  return new PageRoute({ builder: () => <PhoneLoginPage /> });
+}
+
+/** The login by phone number and SMS code. */
+export function PhoneLoginPage(): ReactNode {
+  const s = useWidgetState(() => new _PhoneLoginState(), {});
+  return (
+    <ProgressHUD busy={s._busy}>
+      <div data-testid="phone-login-page" style={pageStyle}>
+        <LoginAppBar onRegister={() => s.openRegister()} />
+        {_buildWidget(s)}
+      </div>
+    </ProgressHUD>
+  );
+}
+
+function _buildWidget(s: _PhoneLoginState): ReactNode {
+  return (
+    <>
+      <LoginHeading title="手机快捷登录" subtitle="已经注册的用户可通过手机验证码直接登录" />
+      <AccountField
+        value={s.userText}
+        onChange={(text) => s.onUserChanged(text)}
+        hint="请输入手机号"
+        autoComplete="tel"
+        testId="phone-field"
+        trailing={<SmsCodeButton sms={s.sms} onPressed={() => void s.getCode()} />}
+      />
+      <AccountField
+        value={s.keyText}
+        onChange={(text) => s.onKeyChanged(text)}
+        hint="请输入短信验证码"
+        autoComplete="one-time-code"
+        testId="code-field"
+      />
+      {buildButton(s)}
+      <SwitchLoginButton text="账号密码登录" onPressed={() => s.switchToAccountLogin()} />
+      {_buildRichText(s)}
+    </>
+  );
+}
+
+function buildButton(s: _PhoneLoginState): ReactNode {
+  return CommonViews.buildRaisedButton('登录', () => void s.postLogin(), {
+    style: raisedButtonStyle,
+    testId: 'login-button',
+  });
+}
+
+function _buildRichText(s: _PhoneLoginState): ReactNode {
+  return (
+    <AgreementRow
+      agreed={s._agreed}
+      onChanged={(agreed) => s.onAgreedChanged(agreed)}
+      onAgreement={() => s.openAgreement()}
+      onPrivacy={() => s.openPrivacy()}
+    />
+  );
+}

@@ -1,0 +1,20 @@
+import { ChangeNotifier } from '../../../framework';
+import type { Argb } from '../../../utils/kem_colors';
+
+const OTHER_PLATE: Argb = 0xffee6425;
+// tried in this order: a text naming both colours is yellow
+const PLATE_COLORS: readonly (readonly [string, Argb])[] = [
+  ['黄', 0xfffec356],
+  ['绿', 0xff22a57f],
+];
+
+/** Turns a plate-colour text into the colour the licence pages show. */
+export class PlateColorModel extends ChangeNotifier {
+  matchColor(text: string | null | undefined): Argb {
+    if (!text) return OTHER_PLATE;
+    for (const [word, color] of PLATE_COLORS) {
+      if (text.includes(word)) return color;
+    }
+    return OTHER_PLATE;
+  }
+}

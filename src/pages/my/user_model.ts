@@ -1,0 +1,96 @@
+import { Provider, type BuildContext } from '../../framework';
+import { preferences } from '../../platform/preferences';
+import { BaseModel } from '../../utils/base_model';
+import { Const } from '../../utils/const';
+import { asMap, readString } from '../../utils/json_read';
+
+/** The profile that the pages show, kept in the preferences across starts. */
+export class UserModel extends BaseModel {
+  /** the server base followed by the stored avatar path */
+  avatar = '';
+  nickname = '';
+  userPhone = '';
+  userName = '';
+
+  static of(context: BuildContext | null | undefined): UserModel {
+    return Provider.of(context, UserModel);
+  }
+
+  /** The stored profile; runs after the session was loaded, so the base is the loaded one. */
+  async initLoad(): Promise<void> {
+    const path = (await preferences.getString('avatar')) ?? '';
+    const nickname = (await preferences.getString('nickname')) ?? '';
+    const phone = (await preferences.getString('phone')) ?? '';
+    const name = await preferences.getString('name');
+    this.userPhone = phone;
+    this.userName = displayName(name, phone);
+    if (path) this.avatar = avatarUrl(path);
+    if (nickname) this.nickname = nickname;
+    this.notifyListeners();
+  }
+
+  /** The profile of a login reply's "user"; a member that is not text fails the call. */
+  async saveUserInfo(data: unknown): Promise<void> {
+    const user = asMap(asMap(data)['user'], 'user');
+    const path = readString(user, 'extend1') ?? '';
+    const nickname = readString(user, 'nickname') ?? '';
+    const phone = readString(user, 'phone') ?? '';
+    const name = readString(user, 'name');
+    await preferences.setString('phone', phone);
+    await preferences.setString('name', name ?? '');
+    if (path) {
+      await preferences.setString('avatar', path);
+      this.avatar = avatarUrl(path);
+    }
+    if (nickname) {
+      await preferences.setString('nickname', nickname);
+      this.nickname = nickname;
+    }
+    this.userPhone = phone;
+    this.userName = displayName(name, phone);
+    this.notifyListeners();
+  }
+
+  async updateAvatar(path: string | null | undefined): Promise<void> {
+    if (!path) return;
+    await preferences.setString('avatar', path);
+    this.avatar = avatarUrl(path);
+    this.notifyListeners();
+  }
+
+  async updateNickname(nickname: string | null | undefined): Promise<void> {
+    if (!nickname) return;
+    await preferences.setString('nickname', nickname);
+    this.nickname = nickname;
+    this.notifyListeners();
+  }
+
+  async updatePhone(phone: string | null | undefined): Promise<void> {
+    if (!phone) return;
+    await preferences.setString('phone', phone);
+    await preferences.setString('loginName', phone);
+    this.userName = displayName(await preferences.getString('name'), phone);
+    this.userPhone = phone;
+    Const._getInstance().loginName = phone;
+    this.notifyListeners();
+  }
+
+  /** Forgets the profile for the next user. */
+  async reset(): Promise<void> {
+    await Promise.all(['avatar', 'nickname', 'phone', 'name'].map((k) => preferences.remove(k)));
+    this.avatar = '';
+    this.nickname = '';
+    this.userPhone = '';
+    this.userName = '';
+    this.notifyListeners();
+  }
+}
+
+/** A stored empty name (a login reply without one) counts as no name. */
+function displayName(name: string | null, phone: string): string {
+  return name ? name : `用户${phone}`;
+}
+
+function avatarUrl(path: string): string {
+  return `${Const._getInstance().getBaseUrl() ?? ''}${path}`;
+}

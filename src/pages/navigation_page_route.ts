@@ -1,0 +1,20 @@
+import { createElement, lazy } from 'react';
+import { PageRoute, type Route } from '../framework';
+import { HomePageIndexNotify } from '../utils/notifiers';
+
+const NavigationPage = lazy(async () => ({
+  default: (await import('./navigation_page')).NavigationPage,
+}));
+
+/**
+ * The shell's route, opened without a transition in place of the welcome or login page. It owns
+ * the home tab's pager positions, both 0 when it opens.
+ */
+export function navigationPageRoute(): Route<unknown> {
+  return new PageRoute({
+    builder: () => createElement(NavigationPage),
+    settings: { name: '/NavigationPage' },
+    providers: [[HomePageIndexNotify, () => new HomePageIndexNotify()]],
+    animate: false,
+  });
+}

@@ -1,0 +1,127 @@
+import { lazy, type ComponentType, type ReactNode } from 'react';
+import {
+  ChangeNotifier,
+  PageRoute,
+  SeeThroughRoute,
+  type GivenEntry,
+  type ModelClass,
+  type Route,
+  type RouteSettings,
+  type RouteTableEntry,
+} from '../framework';
+import { Documents } from './documents';
+import { ErrorPage } from './error_page';
+import { errorRoute, notBuilt } from './route_entries';
+import { WebViewPage } from './webview_page';
+
+const ShareAppPage = lazy(async () => ({
+  default: (await import('./my/share_app_page')).ShareAppPage,
+}));
+
+/** The pages of the argument routes; the error page stands in while one is not built. */
+const AlarmTypeDatePage: ComponentType<{ type: number }> | null = null;
+const TimerClockPage: ComponentType | null = null;
+
+function webViewRoute(url: () => string, title: string): RouteTableEntry {
+  return (): ReactNode => <WebViewPage url={url()} title={title} />;
+}
+
+// a page that lands is one line: lazyRoute(() => import('./x/y_page'), 'YPage', models)
+function buildRoutes(): Record<string, RouteTableEntry> {
+  return {
+    '/home/alarm_tab_page': notBuilt,
+    '/home/notice_switch_page': notBuilt,
+    '/my/renew_page': notBuilt,
+    '/my/enable_notice_page': notBuilt,
+    '/my/user_manual_page': webViewRoute(Documents.userManual, '《使用手册》'),
+    '/my/user_agreement_page': webViewRoute(Documents.userAgreement, '《用户协议》'),
+    '/my/user_privacy_page': webViewRoute(Documents.privacyPolicy, '《隐私政策》'),
+    '/my/account_setting_page': notBuilt,
+    '/my/account_page': notBuilt,
+    '/my/change_password_page': notBuilt,
+    '/my/insurance_list_page': notBuilt,
+    '/my/insurance_order_page': notBuilt,
+    '/message/message_page': notBuilt,
+    '/message/message_detail_page': notBuilt,
+    '/my/suggest_page': notBuilt,
+    '/my/coupon_page': notBuilt,
+    '/my/push_setting_page': notBuilt,
+    '/reservation/select_site_from_map_page': notBuilt,
+    '/reservation/select_site_page': notBuilt,
+    '/reservation/queue_doing_page': notBuilt,
+    '/reservation/reservation_commit_success_page': notBuilt,
+    '/my/nikename_setting_page': notBuilt,
+    '/my/change_phone_page': notBuilt,
+    '/reservation/reservation_success_page': notBuilt,
+    '/reservation/reservation_list_page': notBuilt,
+    '/reservation/buy_ad_page': notBuilt,
+    '/reservation/site_list_page': notBuilt,
+  };
+}
+
+let table: Record<string, RouteTableEntry> | null = null;
+
+/** The app's named routes and the generator for every name the table lacks. */
+export const Pages = {
+  /** Built once, when first read. */
+  get routes(): Record<string, RouteTableEntry> {
+    table ??= buildRoutes();
+    return table;
+  },
+
+  /** Never fails: a name it does not know, or arguments of the wrong kind, open the error page. */
+  onProviderRoute(settings: RouteSettings): Route<unknown> {
+    console.log(`====================> route:${settings.name ?? ''}`);
+    switch (settings.name) {
+      case '/home/alarm_type_date_page':
+        return alarmTypeDateRoute(settings.arguments);
+      case '/home/timer_clock_page':
+        return timerClockRoute(settings.arguments);
+      case '/my/share_app_page':
+        return new SeeThroughRoute({
+          builder: (): ReactNode => <ShareAppPage />,
+          barrierDismissible: true,
+        });
+      default:
+        return errorRoute();
+    }
+  },
+};
+
+/** {"alarmModel", "menuModel", "type"}: the two models belong to the alarm screen that pushed. */
+function alarmTypeDateRoute(args: unknown): Route<unknown> {
+  if (!isMap(args)) return errorRoute();
+  const { alarmModel, menuModel, type } = args;
+  if (!isModel(alarmModel) || !isModel(menuModel)) return errorRoute();
+  if (typeof type !== 'number' || !Number.isInteger(type)) return errorRoute();
+  const Page = AlarmTypeDatePage;
+  return new PageRoute({
+    builder: (): ReactNode => (Page ? <Page type={type} /> : <ErrorPage />),
+    values: [given(alarmModel), given(menuModel)],
+  });
+}
+
+/** The alarm switches' model, handed over and not owned by this route. */
+function timerClockRoute(args: unknown): Route<unknown> {
+  if (!isModel(args)) return errorRoute();
+  const Page = TimerClockPage;
+  return new PageRoute({
+    builder: (): ReactNode => (Page ? <Page /> : <ErrorPage />),
+    values: [given(args)],
+  });
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function isModel(value: unknown): value is ChangeNotifier {
+  return value instanceof ChangeNotifier;
+}
+
+/** A handed-over model, found by its own class. */
+function given(model: ChangeNotifier): GivenEntry {
+  return [model.constructor as ModelClass<ChangeNotifier>, model];
+}

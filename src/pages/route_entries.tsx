@@ -1,0 +1,28 @@
+import { lazy, type ComponentType, type ReactNode } from 'react';
+import { PageRoute, type ProviderEntry, type Route, type RouteTableEntry } from '../framework';
+import { ErrorPage } from './error_page';
+
+export type RouteProviders = () => readonly ProviderEntry[];
+
+/**
+ * A named route whose page comes in its own chunk at the first visit. `providers` are the models
+ * made with the page and disposed when the route leaves.
+ */
+export function lazyRoute<
+  M extends Record<K, ComponentType<Record<string, never>>>,
+  K extends string,
+>(load: () => Promise<M>, name: K, providers?: RouteProviders): RouteTableEntry {
+  // every page of the table is made without arguments
+  const Page = lazy(async (): Promise<{ default: ComponentType }> => ({
+    default: (await load())[name],
+  }));
+  return { builder: (): ReactNode => <Page />, providers };
+}
+
+/** A name whose page is not built yet: it opens the error page, as an unknown name does. */
+export const notBuilt: RouteTableEntry = (): ReactNode => <ErrorPage />;
+
+/** The error page on a route without a name or arguments of its own. */
+export function errorRoute(): Route<unknown> {
+  return new PageRoute({ builder: (): ReactNode => <ErrorPage /> });
+}

@@ -1,0 +1,15 @@
+import type { PermissionKind, PermissionsCapability, PermissionStatus } from './types';
+
+/**
+ * A browser picks pictures through a file input, which needs no permission, so the stand-in
+ * grants; tests set `answer` to play a refusal. Every request is recorded.
+ */
+export class WebPermissions implements PermissionsCapability {
+  readonly asked: PermissionKind[] = [];
+  answer: PermissionStatus = 'granted';
+
+  async request(kind: PermissionKind): Promise<PermissionStatus> {
+    this.asked.push(kind);
+    return this.answer;
+  }
+}

@@ -1,0 +1,27 @@
+import { amapLocation, type AMapLocationCapability } from './amap_location';
+import { app, type AppCapability } from './app';
+import { nativeChannels, type NativeChannels } from './native_channel';
+import { push, type PushCapability } from './push';
+import { wechat, type WechatCapability } from './wechat';
+
+/** The platform objects the browser flows read back (their web stand-ins in a browser). */
+export interface StandIns {
+  readonly app: AppCapability;
+  readonly amapLocation: AMapLocationCapability;
+  readonly nativeChannels: NativeChannels;
+  readonly push: PushCapability;
+  readonly wechat: WechatCapability;
+}
+
+declare global {
+  interface Window {
+    /** demo builds only: what the platform stand-ins were asked */
+    __platform?: StandIns;
+  }
+}
+
+/** Lets the browser flows see what the app asked of the platform; demo builds only. */
+export function exposeStandIns(): void {
+  if (typeof window === 'undefined') return;
+  window.__platform = { app, amapLocation, nativeChannels, push, wechat };
+}

@@ -1,0 +1,244 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import './pointer_event_polyfill';
+import { groupedRow, GroupedListView, topVisibleIndex } from './grouped_list_view';
+import { RefreshController } from './refresh_controller';
+
+interface Alarm {
+  day: string;
+  id: number;
+}
+
+const alarms = (days: string[]): Alarm[] => days.map((day, id) => ({ day, id }));
+
+describe('groupedRow', () => {
+  const rows = (days: string[]) => {
+    const elements = alarms(days);
+    return Array.from({ length: elements.length * 2 }, (_, r) => {
+      const row = groupedRow(elements, (a) => a.day, r);
+      return row.kind === 'header'
+        ? `header ${days[row.index]}`
+        : row.kind === 'gap'
+          ? '-'
+          : `element ${row.index}`;
+    });
+  };
+
+  it.each([
+    [
+      ['A', 'A', 'B'],
+      ['header A', 'element 0', '-', 'element 1', 'header B', 'element 2'],
+    ],
+    [
+      ['A', 'B', 'A'],
+      ['header A', 'element 0', 'header B', 'element 1', 'header A', 'element 2'],
+    ],
+    [['A'], ['header A', 'element 0']],
+    [
+      ['B', 'A', 'A', 'A'],
+      ['header B', 'element 0', 'header A', 'element 1', '-', 'element 2', '-', 'element 3'],
+    ],
+  ])('keys %j give %j', (days, expected) => {
+    expect(rows(days)).toEqual(expected);
+  });
+});
+
+describe('topVisibleIndex', () => {
+  const area = { top: 100, bottom: 500 };
+  it.each([
+    [
+      'the first row inside',
+      [
+        { index: 3, top: 120, bottom: 180 },
+        { index: 4, top: 180, bottom: 240 },
+      ],
+      3,
+    ],
+    [
+      'a row cut by the top edge',
+      [
+        { index: 2, top: 60, bottom: 130 },
+        { index: 3, top: 130, bottom: 190 },
+      ],
+      2,
+    ],
+    [
+      'a row touching the top edge',
+      [
+        { index: 1, top: 40, bottom: 100 },
+        { index: 2, top: 100, bottom: 160 },
+      ],
+      1,
+    ],
+    [
+      'rows laid out above and below only',
+      [
+        { index: 0, top: -200, bottom: -140 },
+        { index: 9, top: 520, bottom: 580 },
+      ],
+      null,
+    ],
+    [
+      'rows found in any order',
+      [
+        { index: 7, top: 400, bottom: 460 },
+        { index: 5, top: 280, bottom: 340 },
+        { index: 6, top: 340, bottom: 400 },
+      ],
+      5,
+    ],
+  ])('%s', (_name, rows, expected) => {
+    expect(topVisibleIndex(area, rows)).toBe(expected);
+  });
+});
+
+/**
+ * jsdom lays nothing out: the list area stands at 100 to 500 on screen, headers are 40 high,
+ * rows 60, and `scrolled` is how far the list has been scrolled.
+ */
+const layout = { scrolled: 0 };
+const AREA = new DOMRect(0, 100, 375, 400);
+const rowHeights: Record<string, number> = { header: 40, gap: 0, item: 60 };
+
+function stubLayout(): void {
+  layout.scrolled = 0;
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return this.hasAttribute('data-refresher-scroll') ? AREA.height : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return rowHeights[this.dataset.groupedRow ?? ''] ?? 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    const kind = this.dataset.groupedRow;
+    if (kind === undefined) return AREA;
+    const start = Number(/translateY\(([-\d.]+)px\)/.exec(this.style.transform)?.[1] ?? 0);
+    return new DOMRect(0, AREA.top + start - layout.scrolled, 375, rowHeights[kind] ?? 0);
+  });
+}
+
+describe('GroupedListView', () => {
+  let controller: RefreshController;
+  beforeEach(() => {
+    controller = new RefreshController();
+    stubLayout();
+  });
+  afterEach(() => {
+    cleanup();
+    controller.dispose();
+    vi.restoreAllMocks();
+  });
+
+  function show(
+    elements: Alarm[],
+    extra: Partial<Parameters<typeof GroupedListView<Alarm, string>>[0]> = {},
+  ) {
+    const props = {
+      elements,
+      groupBy: (a: Alarm) => a.day,
+      groupHeaderBuilder: (a: Alarm) => <div data-testid="header">{a.day}</div>,
+      itemBuilder: (_c: unknown, a: Alarm, i: number) => (
+        <div data-testid="item">
+          alarm {a.id} at {i}
+        </div>
+      ),
+      emptyText: '暂无报警',
+      refreshController: controller,
+      testId: 'list',
+      ...extra,
+    };
+    return render(
+      <div style={{ height: 400 }}>
+        <GroupedListView<Alarm, string> {...props} />
+      </div>,
+    );
+  }
+
+  const scroller = () => document.querySelector<HTMLElement>('[data-refresher-scroll]')!;
+  const pullDown = (distance: number) => {
+    const el = scroller();
+    act(() => void fireEvent.pointerDown(el, { pointerType: 'mouse', button: 0, clientY: 10 }));
+    act(() => void fireEvent.pointerMove(window, { pointerType: 'mouse', clientY: 10 + distance }));
+    act(() => void fireEvent.pointerUp(window, { pointerType: 'mouse', clientY: 10 + distance }));
+  };
+
+  it('puts headers where the key changes, in the order given', () => {
+    show(alarms(['2024-05-02', '2024-05-01', '2024-05-02']));
+    expect(screen.getAllByTestId('header').map((h) => h.textContent)).toEqual([
+      '2024-05-02',
+      '2024-05-01',
+      '2024-05-02',
+    ]);
+    expect(screen.getAllByTestId('item').map((h) => h.textContent)).toEqual([
+      'alarm 0 at 0',
+      'alarm 1 at 1',
+      'alarm 2 at 2',
+    ]);
+  });
+
+  it('shows the empty text in its colour, and a pull there still refreshes', () => {
+    const onRefresh = vi.fn();
+    show([], { onRefresh });
+    const empty = screen.getByTestId('grouped-list-empty');
+    expect(empty.textContent).toBe('暂无报警');
+    expect(empty.style.color).toBe('rgb(178, 200, 236)');
+    expect(empty.style.fontSize).toBe('15px');
+    pullDown(200);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('refresh-header').textContent).toContain('刷新中…');
+  });
+
+  it('refreshes only after a pull past the trigger, until the caller ends it', () => {
+    vi.useFakeTimers();
+    const onRefresh = vi.fn();
+    show(alarms(['A', 'B']), { onRefresh });
+    pullDown(100);
+    expect(onRefresh).not.toHaveBeenCalled();
+    pullDown(200);
+    pullDown(200);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    act(() => controller.refreshCompleted());
+    expect(screen.getByTestId('refresh-header').textContent).toContain('刷新成功');
+    act(() => void vi.advanceTimersByTime(600));
+    expect(controller.headerStatus).toBe('idle');
+    vi.useRealTimers();
+  });
+
+  it('reports the top element after a scroll ends, only when it changed', () => {
+    const onTopElementChanged = vi.fn();
+    const elements = alarms(['A', 'A', 'B', 'B']);
+    show(elements, { onTopElementChanged });
+    // rows: header A 0-40, element 0 40-100, gap, element 1 100-160, header B 160-200, ...
+    const scrollEnd = (to: number) => {
+      layout.scrolled = to;
+      act(() => void fireEvent(scroller(), new Event('scrollend')));
+    };
+    scrollEnd(0);
+    scrollEnd(30);
+    // element 0 ends exactly at the top edge: touching counts
+    scrollEnd(100);
+    // element 1 cut by the top edge counts as visible
+    scrollEnd(150);
+    scrollEnd(161);
+    expect(onTopElementChanged.mock.calls.map((c) => c[0])).toEqual([
+      elements[0],
+      elements[1],
+      elements[2],
+    ]);
+  });
+
+  it('calls nothing after a scroll when no report is wanted', () => {
+    show(alarms(['A', 'B']));
+    expect(() => fireEvent(scroller(), new Event('scrollend'))).not.toThrow();
+  });
+
+  it('lays out only the rows near the screen of a long list', () => {
+    show(alarms(Array.from({ length: 3000 }, (_, i) => `day ${Math.floor(i / 20)}`)));
+    expect(screen.getAllByTestId('item').length).toBeLessThan(30);
+  });
+});

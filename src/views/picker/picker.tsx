@@ -1,0 +1,291 @@
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import {
+  DialogRoute,
+  Navigator,
+  State,
+  useBuildContext,
+  useWidgetState,
+  type BuildContext,
+} from '../../framework';
+import { MyButton } from '../my_button';
+import { FixedExtentScrollController } from './fixed_extent_scroll_controller';
+import { PickerLocalizations, type PickerAdapter } from './picker_adapter';
+import { Wheel } from './wheel';
+
+// the app theme's values that the picker reads
+const THEME_ACCENT = '#ff9800';
+const THEME_DIVIDER = 'rgba(0, 0, 0, 0.12)';
+const THEME_BOTTOM_BAR = '#ffffff';
+const THEME_DIALOG_BACKGROUND = '#ffffff';
+const THEME_TITLE = 'rgba(0, 0, 0, 0.87)';
+// the iOS picker's own translucent band over the centre row
+const SELECTION_BAND = 'rgba(118, 118, 128, 0.12)';
+const HEADER_HEIGHT = 44;
+// a downward drag of the header past this closes the sheet
+const DISMISS_DRAG = 60;
+
+export interface PickerOptions {
+  readonly adapter: PickerAdapter;
+  readonly selecteds?: number[];
+  /** height of the column area */
+  readonly height?: number;
+  readonly title?: ReactNode;
+  readonly onConfirm?: (picker: Picker, selecteds: number[]) => void;
+}
+
+/** The modal column picker: a bottom sheet with "取消" / title / "确定" above wheel columns. */
+export class Picker {
+  readonly adapter: PickerAdapter;
+  /** the selected row of each column */
+  selecteds: number[];
+  readonly height: number;
+  readonly itemExtent = 28;
+  readonly backgroundColor = '#ffffff';
+  readonly title: ReactNode;
+  readonly onConfirm?: (picker: Picker, selecteds: number[]) => void;
+  /** the number of columns, read from the adapter when the sheet opens */
+  maxLevel = 1;
+  /** the picker view while the sheet is up */
+  widget: ReactNode = null;
+
+  constructor(options: PickerOptions) {
+    this.adapter = options.adapter;
+    this.selecteds = options.selecteds ?? [];
+    this.height = options.height ?? 150;
+    this.title = options.title ?? null;
+    this.onConfirm = options.onConfirm;
+  }
+
+  /** Opens the sheet and returns at once; the result comes through `onConfirm`. */
+  showModal(context?: BuildContext | null): void {
+    const navigator = Navigator.of(context);
+    const content = this.makePicker();
+    void navigator.push(
+      new DialogRoute({
+        asSheet: true,
+        barrierDismissible: true,
+        builder: () => <PickerSheet>{content}</PickerSheet>,
+      }),
+    );
+  }
+
+  /** Prepares the adapter and builds the picker view. */
+  makePicker(): ReactNode {
+    this.maxLevel = this.adapter.maxLevel;
+    this.adapter.picker = this;
+    this.adapter.initSelects();
+    this.widget = <PickerWidget picker={this} />;
+    return this.widget;
+  }
+
+  /** @internal a header button closes the sheet */
+  close(context: BuildContext, confirmed: boolean): void {
+    const { navigator, route } = context;
+    if (route && navigator.top === route) navigator.pop();
+    else if (route) navigator.removeRoute(route);
+    this.widget = null;
+    if (confirmed) this.onConfirm?.(this, this.selecteds);
+  }
+}
+
+/** The sheet's white box, clear of the bottom safe area; a downward drag of the header closes it. */
+function PickerSheet(props: { children: ReactNode }): ReactNode {
+  const context = useBuildContext();
+  const [dragY, setDragY] = useState(0);
+  const start = useRef<{ id: number; y: number } | null>(null);
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    // only drags that begin on the header; the wheels keep theirs
+    if (!(e.target as HTMLElement).closest('[data-picker-header]')) return;
+    start.current = { id: e.pointerId, y: e.clientY };
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    if (start.current?.id !== e.pointerId) return;
+    setDragY(Math.max(0, e.clientY - start.current.y));
+  };
+  const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
+    if (start.current?.id !== e.pointerId) return;
+    start.current = null;
+    if (dragY > DISMISS_DRAG) {
+      const { navigator, route } = context;
+      if (route && navigator.top === route) navigator.pop();
+      return;
+    }
+    setDragY(0);
+  };
+  return (
+    <div
+      data-testid="picker-sheet"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      style={{
+        width: '100%',
+        background: '#ffffff',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        transform: dragY > 0 ? `translateY(${dragY}px)` : undefined,
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+class _PickerWidgetState extends State<{ picker: Picker }> {
+  controllers: FixedExtentScrollController[] = [];
+
+  override initState(): void {
+    const picker = this.widget.picker;
+    picker.adapter.doShow();
+    this.controllers = Array.from(
+      { length: Math.max(0, picker.maxLevel) },
+      (_, i) => new FixedExtentScrollController({ initialItem: picker.selecteds[i] ?? 0 }),
+    );
+  }
+
+  override dispose(): void {
+    for (const controller of this.controllers) controller.dispose();
+  }
+
+  /** A column came to rest on a row. */
+  onSettled(column: number, index: number): void {
+    const picker = this.widget.picker;
+    picker.selecteds[column] = index;
+    picker.adapter.doSelect(column, index);
+    this.setState();
+  }
+
+  /** Brings a wheel still gliding to rest on the row it shows, so the confirm takes that row. */
+  settleAll(): void {
+    for (const controller of this.controllers) {
+      if (controller.isScrolling) controller.jumpToItem(controller.selectedItem);
+    }
+  }
+
+  /** The columns as the adapter gives them now; a shorter column brings its wheel back in range. */
+  buildColumns(): { count: number; flex: number; rows: ReactNode[] }[] {
+    const { adapter, maxLevel } = this.widget.picker;
+    const columns: { count: number; flex: number; rows: ReactNode[] }[] = [];
+    adapter.setColumn(-1);
+    if (adapter.length <= 0) return columns;
+    for (let c = 0; c < maxLevel; c++) {
+      const count = adapter.length;
+      const rows = Array.from({ length: count }, (_, i) => adapter.buildItem(this.context, i));
+      columns.push({ count, flex: adapter.getColumnFlex(c), rows });
+      adapter.setColumn(c);
+    }
+    return columns;
+  }
+}
+
+function PickerWidget(props: { picker: Picker }): ReactNode {
+  const s = useWidgetState(() => new _PickerWidgetState(), props);
+  const picker = props.picker;
+  const texts = PickerLocalizations.of(s.context);
+  const columns = s.buildColumns();
+  // the sheet may close another way (barrier, Back) than the header
+  useEffect(
+    () => () => {
+      picker.widget = null;
+    },
+    [picker],
+  );
+  const headerText = {
+    color: THEME_ACCENT,
+    fontSize: 14,
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+  } as const;
+  return (
+    <div data-testid="picker" style={{ display: 'flex', flexDirection: 'column' }}>
+      <div
+        data-picker-header
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          height: HEADER_HEIGHT,
+          borderTop: `0.5px solid ${THEME_DIVIDER}`,
+          background: THEME_BOTTOM_BAR,
+        }}
+      >
+        <MyButton
+          onPressed={() => picker.close(s.context, false)}
+          padding={0}
+          style={{ width: 80, height: '100%' }}
+          testId="picker-cancel"
+        >
+          <span style={headerText}>{texts.cancelText}</span>
+        </MyButton>
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            textAlign: 'center',
+            color: THEME_TITLE,
+            fontSize: 18,
+            overflow: 'hidden',
+          }}
+        >
+          {picker.title}
+        </div>
+        <MyButton
+          onPressed={() => {
+            s.settleAll();
+            picker.close(s.context, true);
+          }}
+          padding={0}
+          style={{ width: 80, height: '100%' }}
+          testId="picker-confirm"
+        >
+          <span style={headerText}>{texts.confirmText}</span>
+        </MyButton>
+      </div>
+      {columns.length > 0 ? (
+        <div style={{ display: 'flex', width: '100%' }}>
+          {columns.map((column, c) => {
+            const controller = s.controllers[c];
+            if (!controller) return null;
+            return (
+              <div
+                key={c}
+                style={{
+                  flex: column.flex,
+                  minWidth: 0,
+                  height: picker.height,
+                  background: THEME_DIALOG_BACKGROUND,
+                  borderTop: `0.5px solid ${THEME_DIVIDER}`,
+                }}
+              >
+                <Wheel
+                  controller={controller}
+                  itemCount={column.count}
+                  itemExtent={picker.itemExtent}
+                  itemBuilder={(i) => column.rows[i]}
+                  height={picker.height}
+                  backgroundColor={picker.backgroundColor}
+                  selectionOverlay={<SelectionBand />}
+                  onSettled={(i) => s.onSettled(c, i)}
+                  testId={`picker-column-${c}`}
+                />
+              </div>
+            );
+          })}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function SelectionBand(): ReactNode {
+  return (
+    <div
+      style={{
+        height: '100%',
+        margin: '0 9px',
+        borderRadius: 8,
+        background: SELECTION_BAND,
+      }}
+    />
+  );
+}

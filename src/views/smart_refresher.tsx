@@ -1,0 +1,254 @@
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useListenable } from '../framework';
+import type { LoadStatus, RefreshController, RefreshStatus } from './refresh_controller';
+import './smart_refresher.css';
+
+const HEADER_HEIGHT = 60;
+/** pulled this far, a release refreshes */
+const HEADER_TRIGGER = 80;
+const FOOTER_HEIGHT = 60;
+/** this close to the end, the list loads more */
+const FOOTER_TRIGGER = 15;
+// the list gives way at half the finger's speed while pulled past its top
+const PULL_RATIO = 0.5;
+
+const headerTexts: Record<RefreshStatus, string> = {
+  idle: '下拉刷新',
+  canRefresh: '松开开始刷新数据',
+  refreshing: '刷新中…',
+  completed: '刷新成功',
+  failed: '刷新失败',
+};
+
+const footerTexts: Record<LoadStatus, string> = {
+  idle: '上拉加载',
+  loading: '加载中…',
+  noMore: '没有更多数据了',
+  failed: '加载失败',
+};
+
+export interface SmartRefresherProps {
+  readonly controller: RefreshController;
+  readonly enablePullDown?: boolean;
+  readonly enablePullUp?: boolean;
+  readonly onRefresh?: () => void;
+  readonly onLoading?: () => void;
+  /** the scrolling element, for a list inside that needs it */
+  readonly scrollRef?: RefObject<HTMLDivElement | null>;
+  readonly children?: ReactNode;
+  readonly testId?: string;
+}
+
+interface Gesture {
+  startY: number;
+  pulling: boolean;
+  pull: number;
+}
+
+/**
+ * A scrolling area with pull-down refresh and pull-up loading, by touch or by mouse drag. The
+ * caller ends both through its `RefreshController`.
+ */
+export function SmartRefresher(props: SmartRefresherProps): ReactNode {
+  const { controller, enablePullDown = true, enablePullUp = false } = props;
+  useListenable(controller);
+  const ownRef = useRef<HTMLDivElement>(null);
+  const scrollRef = props.scrollRef ?? ownRef;
+  const [pull, setPull] = useState<number | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(() => {
+    const run = () => latest.current.onRefresh?.();
+    controller.onRefreshRequested = run;
+    return () => {
+      if (controller.onRefreshRequested === run) controller.onRefreshRequested = null;
+    };
+  }, [controller]);
+
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    let gesture: Gesture | null = null;
+    const startLoad = () => {
+      if (!enablePullUp || controller.footerStatus !== 'idle' || controller.isRefresh) return;
+      controller.setFooter('loading');
+      latest.current.onLoading?.();
+    };
+    const remaining = () => el.scrollHeight - el.scrollTop - el.clientHeight;
+    const begin = (y: number) => {
+      gesture = { startY: y, pulling: false, pull: 0 };
+    };
+    /** true when the move belongs to the pull, not to the list's own scrolling */
+    const move = (y: number): boolean => {
+      const g = gesture;
+      if (!g) return false;
+      const dy = y - g.startY;
+      const status = controller.headerStatus;
+      const canPull = enablePullDown && (status === 'idle' || status === 'canRefresh');
+      if (canPull && dy > 0 && (g.pulling || el.scrollTop <= 0)) {
+        g.pulling = true;
+        g.pull = dy * PULL_RATIO;
+        setPull(g.pull);
+        controller.setHeader(g.pull >= HEADER_TRIGGER ? 'canRefresh' : 'idle');
+        return true;
+      }
+      if (g.pulling) {
+        // back above where the pull began: the list scrolls again from here
+        g.pulling = false;
+        g.pull = 0;
+        g.startY = y;
+        setPull(null);
+        controller.setHeader('idle');
+        return true;
+      }
+      if (dy < -FOOTER_TRIGGER && remaining() <= 1) startLoad();
+      return false;
+    };
+    const end = () => {
+      const g = gesture;
+      gesture = null;
+      if (!g?.pulling) return;
+      setPull(null);
+      if (controller.headerStatus === 'canRefresh') {
+        controller.setHeader('refreshing');
+        latest.current.onRefresh?.();
+      } else {
+        controller.setHeader('idle');
+      }
+    };
+
+    const onTouchStart = (e: TouchEvent) => {
+      const touch = e.touches[0];
+      if (e.touches.length === 1 && touch) begin(touch.clientY);
+      else gesture = null;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const touch = e.touches[0];
+      if (touch && move(touch.clientY) && e.cancelable) e.preventDefault();
+    };
+    const onPointerDown = (e: PointerEvent) => {
+      // touches come through the touch events; the mouse drags the list only to pull it
+      if (e.pointerType !== 'mouse' || e.button !== 0) return;
+      begin(e.clientY);
+      const onMove = (m: PointerEvent) => {
+        if (move(m.clientY)) m.preventDefault();
+      };
+      const onUp = () => {
+        window.removeEventListener('pointermove', onMove);
+        window.removeEventListener('pointerup', onUp);
+        window.removeEventListener('pointercancel', onUp);
+        end();
+      };
+      window.addEventListener('pointermove', onMove);
+      window.addEventListener('pointerup', onUp);
+      window.addEventListener('pointercancel', onUp);
+    };
+    const onScroll = () => {
+      if (remaining() <= FOOTER_TRIGGER) startLoad();
+    };
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    // not passive: a pull keeps the browser from scrolling or refreshing the page itself
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    el.addEventListener('touchend', end);
+    el.addEventListener('touchcancel', end);
+    el.addEventListener('pointerdown', onPointerDown);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('touchend', end);
+      el.removeEventListener('touchcancel', end);
+      el.removeEventListener('pointerdown', onPointerDown);
+      el.removeEventListener('scroll', onScroll);
+    };
+  }, [scrollRef, controller, enablePullDown, enablePullUp]);
+
+  const status = controller.headerStatus;
+  const held = status === 'refreshing' || status === 'completed' || status === 'failed';
+  const shift = pull ?? (held ? HEADER_HEIGHT : 0);
+  return (
+    <div
+      data-testid={props.testId}
+      style={{ position: 'relative', height: '100%', overflow: 'hidden' }}
+    >
+      <div
+        ref={scrollRef}
+        data-refresher-scroll
+        style={{
+          position: 'relative',
+          height: '100%',
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+          WebkitOverflowScrolling: 'touch',
+        }}
+      >
+        <div
+          style={{
+            position: 'relative',
+            minHeight: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            transform: shift > 0 ? `translateY(${shift}px)` : undefined,
+            transition: pull === null ? 'transform 200ms ease-out' : 'none',
+          }}
+        >
+          {enablePullDown ? <RefreshHeader status={status} /> : null}
+          {props.children}
+          {enablePullUp ? <LoadFooter status={controller.footerStatus} /> : null}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function RefreshHeader(props: { status: RefreshStatus }): ReactNode {
+  const { status } = props;
+  const icon =
+    status === 'refreshing' ? (
+      <span className="refresher-spinner" />
+    ) : (
+      <span className="refresher-icon" aria-hidden>
+        {status === 'completed'
+          ? '✓'
+          : status === 'failed'
+            ? '✕'
+            : status === 'canRefresh'
+              ? '↑'
+              : '↓'}
+      </span>
+    );
+  return (
+    <div
+      className="refresher-indicator"
+      data-testid="refresh-header"
+      data-status={status}
+      role="status"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: -HEADER_HEIGHT,
+        height: HEADER_HEIGHT,
+      }}
+    >
+      {icon}
+      <span>{headerTexts[status]}</span>
+    </div>
+  );
+}
+
+function LoadFooter(props: { status: LoadStatus }): ReactNode {
+  const { status } = props;
+  return (
+    <div
+      className="refresher-indicator"
+      data-testid="load-footer"
+      data-status={status}
+      style={{ height: FOOTER_HEIGHT }}
+    >
+      {status === 'loading' ? <span className="refresher-spinner" /> : null}
+      <span>{footerTexts[status]}</span>
+    </div>
+  );
+}
