@@ -14,6 +14,10 @@ export async function main(): Promise<void> {
   if (__DEMO__) {
     const { startDemoBackEnd } = await import('../mock/browser');
     await startDemoBackEnd();
+    const { exposeStandIns } = await import('./platform/stand_ins');
+    exposeStandIns();
+    // lets the browser flows open screens that no button reaches yet, such as the error page
+    (window as Window & { __navigator?: unknown }).__navigator = rootNavigator();
   }
   setErrorViewBuilder(setCustomErrorPage);
   await openSecondBox();

@@ -1,6 +1,5 @@
 import { useLayoutEffect, type CSSProperties, type ReactNode } from 'react';
 import { rootNavigator, showDialog, useWidgetState, type BuildContext } from '../framework';
-import { exposeStandIns } from '../platform/stand_ins';
 import { measureBottomInset, setBottomInset } from '../utils/bottom_inset';
 import { cssColor, KemColors } from '../utils/kem_colors';
 import { KemTextStyle, textCss } from '../utils/kem_text_style';
@@ -8,9 +7,6 @@ import { AssetImage } from '../views/asset_image';
 import { MyButton } from '../views/my_button';
 import { openPrivacyPolicy, openUserAgreement } from './webview_page';
 import { _WelcomePageState } from './welcome_page_state';
-
-// the browser flows read what the app asked of the platform
-if (__DEMO__) exposeStandIns();
 
 /** The first screen of every start. */
 export function WelcomePage(): ReactNode {

@@ -1,8 +1,9 @@
-import axios, {
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-  type RawAxiosRequestHeaders,
+import type {
+  AxiosInstance,
+  AxiosResponse,
+  AxiosStatic,
+  InternalAxiosRequestConfig,
+  RawAxiosRequestHeaders,
 } from 'axios';
 import { BaseEntity } from './base_entity';
 import { Const } from './const';
@@ -91,15 +92,17 @@ export class DioHelper {
     });
   }
 
-  private static client(upload: boolean): AxiosInstance {
-    if (upload) return (DioHelper._uploadDio ??= makeClient(120_000, {}));
-    return (DioHelper._dio ??= makeClient(30_000, { 'Content-Type': 'application/json' }));
+  private static client(axios: AxiosStatic, upload: boolean): AxiosInstance {
+    if (upload) return (DioHelper._uploadDio ??= makeClient(axios, 120_000, {}));
+    return (DioHelper._dio ??= makeClient(axios, 30_000, { 'Content-Type': 'application/json' }));
   }
 
   private static async send(call: Call): Promise<unknown> {
     const c = (DioHelper._const ??= Const._getInstance());
+    let axios: AxiosStatic | undefined;
     try {
-      const response = await DioHelper.client(call.upload).request<string>({
+      axios = await loadAxios();
+      const response = await DioHelper.client(axios, call.upload).request<string>({
         url: c.initUrl(call.path, call.param),
         method: call.method,
         headers: { ...c.initHeader(call.path, { body: call.body, param: call.param }) },
@@ -112,7 +115,7 @@ export class DioHelper {
       return null;
     } catch (error) {
       try {
-        DioHelper.fail(error, call, c.display ? call.path : '');
+        DioHelper.fail(axios, error, call, c.display ? call.path : '');
       } catch (handlingError) {
         // the caller still gets null, never an exception
         console.error('[http] failure handling failed', handlingError);
@@ -121,8 +124,13 @@ export class DioHelper {
     }
   }
 
-  private static fail(error: unknown, call: Call, prefix: string): void {
-    if (axios.isAxiosError(error)) {
+  private static fail(
+    axios: AxiosStatic | undefined,
+    error: unknown,
+    call: Call,
+    prefix: string,
+  ): void {
+    if (axios?.isAxiosError(error)) {
       if (error.response?.status === 401) {
         showToast(prefix + TOAST_401);
         eventBus.fire(new LoginERR401());
@@ -136,7 +144,18 @@ export class DioHelper {
   }
 }
 
-function makeClient(timeout: number, headers: RawAxiosRequestHeaders): AxiosInstance {
+let axiosLoad: Promise<AxiosStatic> | undefined;
+
+// the HTTP library comes in its own chunk with the first request, after the first screen is up
+function loadAxios(): Promise<AxiosStatic> {
+  return (axiosLoad ??= import('axios').then((module) => module.default));
+}
+
+function makeClient(
+  axios: AxiosStatic,
+  timeout: number,
+  headers: RawAxiosRequestHeaders,
+): AxiosInstance {
   const client = axios.create({
     // the fetch adapter's time-out covers the whole exchange, in the browser and under test
     adapter: 'fetch',
@@ -149,7 +168,7 @@ function makeClient(timeout: number, headers: RawAxiosRequestHeaders): AxiosInst
     transitional: { clarifyTimeoutError: true },
   });
   client.interceptors.request.use(logRequest);
-  client.interceptors.response.use(logResponse, logError);
+  client.interceptors.response.use(logResponse, (error: unknown) => logError(axios, error));
   return client;
 }
 
@@ -199,7 +218,7 @@ function logResponse(response: AxiosResponse): AxiosResponse {
   return response;
 }
 
-function logError(error: unknown): Promise<never> {
+function logError(axios: AxiosStatic, error: unknown): Promise<never> {
   if (axios.isAxiosError(error)) {
     const status = error.response ? ` status ${error.response.status}` : '';
     print(

@@ -15,3 +15,4 @@ export {
   dateFormatYMDZH,
   DateFormatter,
 } from './date_formats';
+export { generateMd5 } from './md5';

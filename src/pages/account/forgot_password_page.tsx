@@ -1,13 +1,8 @@
 import type { ReactNode } from 'react';
-import { PageRoute, ProgressHUD, useWidgetState, type Route } from '../../framework';
+import { PageRoute, useWidgetState, type Route } from '../../framework';
 import { CommonViews } from '../../views/common_views';
-import {
-  AccountField,
-  PasswordEyeButton,
-  pageStyle,
-  raisedButtonStyle,
-  SmsCodeButton,
-} from './account_views';
+import { raisedButtonStyle } from './account_views';
+import { CodeFormView } from './code_form_view';
 import { _ForgotPasswordPageState } from './forgot_password_page_state';
 
 /** Pushed by "忘记密码" of the password login; no route name, no arguments. */
@@ -19,39 +14,15 @@ export function forgotPasswordRoute(): Route<unknown> {
 export function ForgotPasswordPage(): ReactNode {
   const s = useWidgetState(() => new _ForgotPasswordPageState(), {});
   return (
-    <ProgressHUD busy={s._busy}>
-      <div data-testid="forgot-password-page" style={pageStyle}>
-        {CommonViews.buildCommonAppBar(s.context, '忘记密码')}
-        <div style={{ height: 20, flexShrink: 0 }} />
-        <AccountField
-          value={s.phoneText}
-          onChange={(text) => s.onPhoneChanged(text)}
-          hint="请输入手机号"
-          autoComplete="tel"
-          testId="phone-field"
-          trailing={<SmsCodeButton sms={s.sms} onPressed={() => void s.getCode()} />}
-        />
-        <AccountField
-          value={s.codeText}
-          onChange={(text) => s.onCodeChanged(text)}
-          hint="请输入短信验证码"
-          autoComplete="one-time-code"
-          testId="code-field"
-        />
-        <AccountField
-          value={s.passwordText}
-          onChange={(text) => s.onPasswordChanged(text)}
-          hint="请输入新密码"
-          obscure={s._hidePassword}
-          autoComplete="new-password"
-          testId="password-field"
-          trailing={
-            <PasswordEyeButton hidden={s._hidePassword} onPressed={() => s.togglePassword()} />
-          }
-        />
-        {buildButton(s)}
-      </div>
-    </ProgressHUD>
+    <CodeFormView
+      s={s}
+      title="忘记密码"
+      testId="forgot-password-page"
+      passwordHint="请输入新密码"
+      numericKeys={false}
+    >
+      {buildButton(s)}
+    </CodeFormView>
   );
 }
 

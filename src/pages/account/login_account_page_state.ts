@@ -1,7 +1,7 @@
 import { preferences } from '../../platform/preferences';
 import { Const } from '../../utils/const';
 import { chooseCityRoute } from '../choose_city_page';
-import { openPrivacyPolicy, openUserAgreement } from './account_links';
+import { openPrivacyPolicy, openUserAgreement } from '../webview_page';
 import { forgotPasswordRoute } from './forgot_password_page';
 import { LoginStateBase, replaceRoute } from './login_state';
 import { phoneLoginRoute } from './phone_login_page';

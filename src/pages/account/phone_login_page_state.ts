@@ -1,4 +1,4 @@
-import { openPrivacyPolicy, openUserAgreement } from './account_links';
+import { openPrivacyPolicy, openUserAgreement } from '../webview_page';
 import { loginAccountRoute } from './login_account_page';
 import { LoginStateBase, replaceRoute } from './login_state';
 import { registerRoute } from './register_page';

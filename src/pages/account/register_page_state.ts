@@ -1,5 +1,6 @@
 import { showToast } from '../../utils/utils';
-import { noAgreementToast, openPrivacyPolicy, openUserAgreement } from './account_links';
+import { openPrivacyPolicy, openUserAgreement } from '../webview_page';
+import { noAgreementToast } from './account_links';
 import { CodeFormState } from './code_form_state';
 
 /** The registration of a phone number; it does not log the user in. */
