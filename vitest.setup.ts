@@ -1,4 +1,6 @@
 import { afterAll, afterEach, beforeAll } from 'vitest';
+// the HTTP helper loads it on the first request; loaded here, that costs a test no real time
+import 'axios';
 import { resetDb } from './mock/db';
 import { clearFaults } from './mock/faults';
 import { server } from './mock/node';
