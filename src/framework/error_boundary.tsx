@@ -21,6 +21,8 @@ interface BoundaryState {
 /** One per route: a view that throws shows the error view, the rest of the app runs on. */
 export class RouteErrorBoundary extends Component<Props, BoundaryState> {
   override state: BoundaryState = { error: null, failed: false };
+  // built once per failure, so the failure is printed once however often the route re-renders
+  private errorView: { error: unknown; view: ReactNode } | null = null;
 
   static getDerivedStateFromError(error: unknown): BoundaryState {
     return { error, failed: true };
@@ -31,7 +33,12 @@ export class RouteErrorBoundary extends Component<Props, BoundaryState> {
   }
 
   override render(): ReactNode {
-    if (this.state.failed) return errorViewBuilder(this.state.error);
-    return this.props.children;
+    if (!this.state.failed) return this.props.children;
+    let built = this.errorView;
+    if (!built || built.error !== this.state.error) {
+      built = { error: this.state.error, view: errorViewBuilder(this.state.error) };
+      this.errorView = built;
+    }
+    return built.view;
   }
 }

@@ -129,6 +129,27 @@ describe('the app-activity report', () => {
     expect(sentTo(sent, APP_RECORD)).toEqual([]);
   });
 
+  it('a return to the front while the report is on its way keeps the new session', async () => {
+    await open();
+    await settle(2_000);
+    setFault(APP_RECORD, { kind: 'slow', ms: 3_000 }, { times: 1 });
+    await lifecycle('paused');
+    const back = await lifecycle('resumed', 1_000);
+    await settle(1_000);
+    tap('我的');
+    await settle(1_500);
+    expect(db.activityReports).toHaveLength(1);
+    expect(db.activityReports[0]!.body['use_detail']).toEqual({ homePage: 2000, MyPage: 0 });
+    expect(await preferences.getInt('app_open_time')).toBe(back);
+    await lifecycle('paused', 2_500);
+    await vi.waitFor(() => expect(db.activityReports).toHaveLength(2));
+    expect(db.activityReports[1]!.body).toMatchObject({
+      open_time: '2025-05-20 10:00:03',
+      close_time: '2025-05-20 10:00:08',
+      use_detail: { homePage: 1000, MyPage: 4000 },
+    });
+  });
+
   it('reads the device values from the platform once, then from the preferences', async () => {
     await open();
     await lifecycle('paused', 1_000);

@@ -82,6 +82,8 @@ export class NavigationPageState extends State {
   myTotal = 0;
   homeStart: number | null = null;
   myStart: number | null = null;
+  /** counts the openings of the usage record, so a late report leaves a newer one alone */
+  private openCount = 0;
 
   private _subscription: EventSubscription | null = null;
   private offLifecycle: (() => void) | null = null;
@@ -134,6 +136,7 @@ export class NavigationPageState extends State {
 
   async _initAPPStart(): Promise<void> {
     const now = Date.now();
+    this.openCount++;
     if (this.tabIndex === 0) this.homeStart = now;
     else this.myStart = now;
     await preferences.setInt('app_open_time', now);
@@ -157,6 +160,7 @@ export class NavigationPageState extends State {
   }
 
   async _reportAPPActivityStatistics(): Promise<void> {
+    const opening = this.openCount;
     const open = await preferences.getInt('app_open_time');
     console.log(`openTimestamp:${open}`);
     if (open === null) return;
@@ -191,7 +195,18 @@ export class NavigationPageState extends State {
       })),
     };
     const reply = await DioHelper.post(APP_RECORD, body);
-    if (reply !== null) await this._clearAPPStartCache();
+    if (reply === null) return;
+    if (this.openCount === opening) {
+      await this._clearAPPStartCache();
+      return;
+    }
+    // the app came back while the report was on its way: the open time and tab starts are the
+    // new session's, and only the reported time leaves the totals
+    this.homeTotal -= body.use_detail.homePage;
+    this.myTotal -= body.use_detail.MyPage;
+    if ((await preferences.getInt('app_close_time')) === close) {
+      await preferences.remove('app_close_time');
+    }
   }
 
   async _clearAPPStartCache(): Promise<void> {

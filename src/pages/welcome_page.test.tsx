@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSession, db, DEMO_USER_ID, type JsonObject } from '../../mock/db';
 import { setFault } from '../../mock/faults';
 import { server } from '../../mock/node';
@@ -15,6 +15,12 @@ import { collectVehicleIds } from './welcome_page_state';
 const VEHICLES = 'aepreservation/user/getAllElecByUserId';
 const INIT_ALARM =
   'zuul/tracker-alarm-push/tracker_alarm_push_switch/init_alarm_switch_electrmobile_list';
+
+// the next screens are lazy chunks; a cold first load would outlast a wait for the screen
+beforeAll(async () => {
+  await import('./account/login_account_page');
+  await import('./navigation_page');
+});
 
 beforeEach(() => {
   resetProcess();

@@ -387,4 +387,30 @@ describe('the clients', () => {
     await fresh.DioHelper.delete(PATH, '');
     expect(create.mock.calls.map(([config]) => config?.timeout)).toEqual([30_000, 120_000]);
   });
+
+  it('treat a failed load of the HTTP library as a network failure and load it again next time', async () => {
+    vi.resetModules();
+    let arrives = false;
+    vi.doMock('axios', async (importOriginal) => {
+      if (!arrives) throw new TypeError('Failed to fetch dynamically imported module');
+      return importOriginal();
+    });
+    try {
+      const fresh = await import('./dio_helper');
+      const { Const: FreshConst } = await import('./const');
+      Object.assign(FreshConst._getInstance(), {
+        platformDeployEnv: c.platformDeployEnv,
+        token: c.token,
+        display: true,
+      });
+      answer(() => 'x');
+      expect(await fresh.DioHelper.get(PATH)).toBeNull();
+      expect(await fresh.DioHelper.get(PATH, { isShowToast: true })).toBeNull();
+      expect(toast.mock.calls).toEqual([[`${PATH}网络异常`]]);
+      arrives = true;
+      expect(await fresh.DioHelper.get(PATH)).toBe('x');
+    } finally {
+      vi.doUnmock('axios');
+    }
+  });
 });

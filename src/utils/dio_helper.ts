@@ -130,7 +130,13 @@ export class DioHelper {
     call: Call,
     prefix: string,
   ): void {
-    if (axios?.isAxiosError(error)) {
+    if (!axios) {
+      // the library's chunk did not arrive: the network failed before anything was sent
+      print(`[http] <-- error ${call.method} ${call.path}: ${String(error)}`);
+      if (call.showToasts) showToast(prefix + TOAST_NETWORK);
+      return;
+    }
+    if (axios.isAxiosError(error)) {
       if (error.response?.status === 401) {
         showToast(prefix + TOAST_401);
         eventBus.fire(new LoginERR401());
@@ -148,7 +154,14 @@ let axiosLoad: Promise<AxiosStatic> | undefined;
 
 // the HTTP library comes in its own chunk with the first request, after the first screen is up
 function loadAxios(): Promise<AxiosStatic> {
-  return (axiosLoad ??= import('axios').then((module) => module.default));
+  return (axiosLoad ??= import('axios').then(
+    (module) => module.default,
+    (error: unknown) => {
+      // a failed load is not kept: the next request fetches the chunk again
+      axiosLoad = undefined;
+      throw error;
+    },
+  ));
 }
 
 function makeClient(

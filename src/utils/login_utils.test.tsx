@@ -99,6 +99,17 @@ describe('saveLoginInfo and clearLoginInfo', () => {
     }
   });
 
+  it.each([
+    [null, 'null'],
+    [undefined, 'null'],
+  ])('stores the role type %j as the text %j', async (roleType, stored) => {
+    await saveLoginInfo({
+      ...loginReply(),
+      role: [roleType === undefined ? {} : { type: roleType }],
+    });
+    expect(await preferences.getString('type')).toBe(stored);
+  });
+
   it('clears every stored session value and Const', async () => {
     await saveLoginInfo(loginReply());
     await preferences.setString('user_city', '杭州市');

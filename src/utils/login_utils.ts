@@ -39,8 +39,8 @@ export async function saveLoginInfo(data: unknown): Promise<void> {
     preferences.setString('loginName', c.loginName),
     preferences.setString('userId', c.userId),
   ];
-  // any value, as its text: the number 2 is stored as "2"
-  if (isJsonMap(role)) writes.push(preferences.setString('type', String(role['type'])));
+  // any value, as its text: the number 2 is stored as "2", a missing type as "null"
+  if (isJsonMap(role)) writes.push(preferences.setString('type', String(role['type'] ?? null)));
   for (const key of OPTIONAL_IDS) {
     const id = integerOf(user, key);
     if (id !== null) writes.push(preferences.setInt(key, id));

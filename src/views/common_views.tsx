@@ -67,7 +67,6 @@ export class CommonViews {
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              fontWeight: 500,
             }}
           >
             <span

@@ -63,7 +63,10 @@ describe('CommonViews', () => {
 
   it('pops the page from its back button, or leaves it to onBack', () => {
     const nav = mountPage(() => <Bar />);
-    expect(screen.getByText('设置昵称').style.fontSize).toBe('18px');
+    const title = screen.getByText('设置昵称');
+    expect(title.style.fontSize).toBe('18px');
+    // the style sets no weight, and the bar's title area adds none
+    expect([title.style.fontWeight, title.parentElement!.style.fontWeight]).toEqual(['', '']);
     expect(nav.canPop()).toBe(true);
     act(() => fireEvent.click(screen.getByTestId('app-bar-back')));
     expect(nav.canPop()).toBe(false);

@@ -118,7 +118,7 @@ describe('registration', () => {
     );
     await vi.waitFor(() => expect(Toast.current).toBe(toast));
     expect(nav.routes).toHaveLength(2);
-    expect(screen.queryByTestId('progress-hud')).toBeNull();
+    await vi.waitFor(() => expect(screen.queryByTestId('progress-hud')).toBeNull());
     expect(inPage('register-page').get('password-field')).toHaveProperty('value', 'secret');
   });
 

@@ -171,7 +171,7 @@ describe('login by password', () => {
     login(account, { ...form, tick: true });
     await vi.waitFor(() => expect(Toast.current).toBe('账号或密码错误'));
     expect((await loginSent(sent))[0]).toEqual(['user', form.user]);
-    expect(screen.queryByTestId('progress-hud')).toBeNull();
+    await vi.waitFor(() => expect(screen.queryByTestId('progress-hud')).toBeNull());
     expect(inPage(account.id).get(account.user)).toHaveProperty('value', form.user);
     expect(Const._getInstance().token).toBe('');
   });
@@ -188,7 +188,7 @@ describe('login by password', () => {
     mountRoute(account.route);
     login(account, { user: 'admin', key: admin.password, tick: true });
     await vi.waitFor(() => expect(Toast.current).toBe('用户类型不正确'));
-    expect(screen.queryByTestId('progress-hud')).toBeNull();
+    await vi.waitFor(() => expect(screen.queryByTestId('progress-hud')).toBeNull());
     expect(Const._getInstance().token).toBe('');
     expect(await preferences.getString('type')).toBeNull();
   });

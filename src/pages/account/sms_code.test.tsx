@@ -87,7 +87,7 @@ describe('countdown', () => {
     await vi.waitFor(() => expect(Toast.current).toBe('网络异常'));
     expect(button('phone-login-page').disabled).toBe(false);
     expect(button('phone-login-page').textContent).toBe('获取验证码');
-    expect(screen.queryByTestId('progress-hud')).toBeNull();
+    await vi.waitFor(() => expect(screen.queryByTestId('progress-hud')).toBeNull());
     expect(vi.getTimerCount()).toBe(0);
   });
 

@@ -158,8 +158,8 @@ export class _ScorePageState extends State<ScorePageProps> {
   override initState(): void {
     super.initState();
     this.source = this.widget.source;
-    prepareTemplates(this.source);
     console.log(`_source:${JSON.stringify(this.source)}`);
+    prepareTemplates(this.source);
   }
 
   get templates(): JsonObject[] {
