@@ -1,13 +1,15 @@
-import { format } from 'date-fns';
-import { zhCN } from 'date-fns/locale';
+import { lightFormat } from 'date-fns';
 
-/** A fixed date pattern, formatted in local time with the Chinese locale. */
+/**
+ * A fixed date pattern, formatted in local time. Every pattern of the app is numeric (years, months,
+ * days, hours, minutes, seconds), so no locale data is needed and the first screen loads less.
+ */
 export class DateFormatter {
   constructor(readonly pattern: string) {}
 
   /** `date` is a Date or milliseconds since the epoch */
   format(date: Date | number): string {
-    return format(date, this.pattern, { locale: zhCN });
+    return lightFormat(date, this.pattern);
   }
 }
 
