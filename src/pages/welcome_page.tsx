@@ -4,6 +4,7 @@ import { measureBottomInset, setBottomInset } from '../utils/bottom_inset';
 import { cssColor, KemColors } from '../utils/kem_colors';
 import { KemTextStyle, textCss } from '../utils/kem_text_style';
 import { AssetImage } from '../views/asset_image';
+import { DialogTitleBar } from '../views/dialog_title_bar';
 import { MyButton } from '../views/my_button';
 import { openPrivacyPolicy, openUserAgreement } from './webview_page';
 import { _WelcomePageState } from './welcome_page_state';
@@ -125,26 +126,7 @@ export function showPrivacyReminder(_context: BuildContext): void {
   const close = () => rootNavigator().pop();
   void showDialog(() => (
     <div role="dialog" aria-modal="true" data-testid="privacy-reminder" style={dialogStyle}>
-      <div
-        style={{
-          position: 'relative',
-          height: 85,
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <span style={textCss(KemTextStyle.textStyleBlack18SemiBold)}>隐私保护提示</span>
-        <MyButton
-          onPressed={close}
-          padding={10}
-          style={{ position: 'absolute', top: 4, right: 4, minHeight: 0 }}
-          testId="privacy-reminder-close"
-        >
-          <AssetImage path="images/home/icon_score_xx.png" alt="关闭" />
-        </MyButton>
-      </div>
+      <DialogTitleBar title="隐私保护提示" onClose={close} closeTestId="privacy-reminder-close" />
       <div
         style={{
           flex: 1,

@@ -3,9 +3,9 @@ import { type BuildContext, useBuildContext } from '../framework/context';
 import { Navigator, rootNavigator } from '../framework/navigator';
 import { useWillPop } from '../framework/navigator_view';
 import { showCupertinoDialog, showDialog, showModalBottomSheet } from '../framework/overlays';
-import { AssetImage } from '../views/asset_image';
 import { CommonViews } from '../views/common_views';
 import { CupertinoAlertDialog } from '../views/cupertino';
+import { DialogTitleBar } from '../views/dialog_title_bar';
 import { MyButton } from '../views/my_button';
 import { bottomInset } from './bottom_inset';
 import { cssColor, KemColors } from './kem_colors';
@@ -36,27 +36,12 @@ export function showCommonDialog(
         overflow: 'hidden',
       }}
     >
-      <div
-        style={{
-          position: 'relative',
-          height: 85,
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          borderBottom: HAIRLINE,
-        }}
-      >
-        <span style={textCss(KemTextStyle.textStyleBlack18SemiBold)}>温馨提示</span>
-        <MyButton
-          onPressed={() => navigator.pop()}
-          padding={10}
-          style={{ position: 'absolute', top: 4, right: 4, minHeight: 0 }}
-          testId="dialog-close"
-        >
-          <AssetImage path="images/home/icon_score_xx.png" alt="关闭" />
-        </MyButton>
-      </div>
+      <DialogTitleBar
+        title="温馨提示"
+        onClose={() => navigator.pop()}
+        closeTestId="dialog-close"
+        style={{ borderBottom: HAIRLINE }}
+      />
       <div
         style={{
           flex: 1,

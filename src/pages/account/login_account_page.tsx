@@ -1,18 +1,10 @@
 import type { ReactNode } from 'react';
-import { PageRoute, ProgressHUD, useWidgetState, type Route } from '../../framework';
+import { PageRoute, useWidgetState, type Route } from '../../framework';
 import { KemTextStyle, textCss } from '../../utils/kem_text_style';
-import { CommonViews } from '../../views/common_views';
 import { MyButton } from '../../views/my_button';
-import {
-  AccountField,
-  AgreementRow,
-  LoginAppBar,
-  LoginHeading,
-  pageStyle,
-  raisedButtonStyle,
-  SwitchLoginButton,
-} from './account_views';
+import { AccountField, LoginHeading, SwitchLoginButton } from './account_views';
 import { LoginAccountPageState } from './login_account_page_state';
+import { LoginFrame } from './login_frame';
 
 /** The page pushed as an object: it has no route name and takes no arguments. */
 export function loginAccountRoute(): Route<unknown> {
@@ -23,12 +15,12 @@ export function loginAccountRoute(): Route<unknown> {
 export function LoginAccountPage(): ReactNode {
   const s = useWidgetState(() => new LoginAccountPageState(), {});
   return (
-    <ProgressHUD busy={s._busy}>
-      <div data-testid="login-account-page" style={pageStyle}>
-        <LoginAppBar onRegister={() => s.openRegister()} />
-        {_buildWidget(s)}
-      </div>
-    </ProgressHUD>
+    <LoginFrame
+      s={s}
+      testId="login-account-page"
+      fields={_buildWidget(s)}
+      switcher={<SwitchLoginButton text="手机快捷登录" onPressed={() => s.switchToPhoneLogin()} />}
+    />
   );
 }
 
@@ -65,27 +57,6 @@ function _buildWidget(s: LoginAccountPageState): ReactNode {
           </MyButton>
         }
       />
-      {buildButton(s)}
-      <SwitchLoginButton text="手机快捷登录" onPressed={() => s.switchToPhoneLogin()} />
-      {_buildRichText(s)}
     </>
-  );
-}
-
-function buildButton(s: LoginAccountPageState): ReactNode {
-  return CommonViews.buildRaisedButton('登录', () => void s.postLogin(), {
-    style: raisedButtonStyle,
-    testId: 'login-button',
-  });
-}
-
-function _buildRichText(s: LoginAccountPageState): ReactNode {
-  return (
-    <AgreementRow
-      agreed={s._agreed}
-      onChanged={(agreed) => s.onAgreedChanged(agreed)}
-      onAgreement={() => s.openAgreement()}
-      onPrivacy={() => s.openPrivacy()}
-    />
   );
 }

@@ -1,11 +1,9 @@
 import { preferences } from '../../platform/preferences';
 import { Const } from '../../utils/const';
 import { chooseCityRoute } from '../choose_city_page';
-import { openPrivacyPolicy, openUserAgreement } from '../webview_page';
 import { forgotPasswordRoute } from './forgot_password_page';
 import { LoginStateBase, replaceRoute } from './login_state';
 import { phoneLoginRoute } from './phone_login_page';
-import { registerRoute } from './register_page';
 
 /** taps on the title that open the server choice, and the window they must fall in */
 export const hiddenSwitchTaps = 10;
@@ -42,10 +40,6 @@ export class LoginAccountPageState extends LoginStateBase {
     }
   }
 
-  openRegister(): void {
-    void this.context.navigator.push(registerRoute());
-  }
-
   openForgotPassword(): void {
     void this.context.navigator.push(forgotPasswordRoute());
   }
@@ -53,13 +47,5 @@ export class LoginAccountPageState extends LoginStateBase {
   /** The twin page takes this one's place: one login page on the stack. */
   switchToPhoneLogin(): void {
     replaceRoute(this.context.navigator, this.context.route, phoneLoginRoute());
-  }
-
-  openAgreement(): void {
-    openUserAgreement(this.context);
-  }
-
-  openPrivacy(): void {
-    openPrivacyPolicy(this.context);
   }
 }

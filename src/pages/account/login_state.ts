@@ -11,7 +11,9 @@ import { buildQuery } from '../../utils/query';
 import { showToast } from '../../utils/utils';
 import { UserModel } from '../my/user_model';
 import { navigationPageRoute } from '../navigation_page';
+import { openPrivacyPolicy, openUserAgreement } from '../webview_page';
 import { noAgreementToast } from './account_links';
+import { registerRoute } from './register_page';
 
 /** The login form's values, in the order the back end reads them; every value travels as text. */
 export async function buildLoginForm(user: string, key: string, type: 1 | 2): Promise<FormData> {
@@ -96,6 +98,18 @@ export abstract class LoginStateBase<P = Record<string, never>> extends State<P>
 
   onAgreedChanged(agreed: boolean): void {
     this.setState(() => (this._agreed = agreed));
+  }
+
+  openRegister(): void {
+    void this.context.navigator.push(registerRoute());
+  }
+
+  openAgreement(): void {
+    openUserAgreement(this.context);
+  }
+
+  openPrivacy(): void {
+    openPrivacyPolicy(this.context);
   }
 
   /** The first failed check's toast, or null when the form may be sent. */

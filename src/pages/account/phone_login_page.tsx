@@ -1,16 +1,7 @@
 import type { ReactNode } from 'react';
-import { PageRoute, ProgressHUD, useWidgetState, type Route } from '../../framework';
-import { CommonViews } from '../../views/common_views';
-import {
-  AccountField,
-  AgreementRow,
-  LoginAppBar,
-  LoginHeading,
-  pageStyle,
-  raisedButtonStyle,
-  SmsCodeButton,
-  SwitchLoginButton,
-} from './account_views';
+import { PageRoute, useWidgetState, type Route } from '../../framework';
+import { AccountField, LoginHeading, SmsCodeButton, SwitchLoginButton } from './account_views';
+import { LoginFrame } from './login_frame';
 import { _PhoneLoginState } from './phone_login_page_state';
 
 /** The page pushed as an object: it has no route name and takes no arguments. */
@@ -22,12 +13,14 @@ export function phoneLoginRoute(): Route<unknown> {
 export function PhoneLoginPage(): ReactNode {
   const s = useWidgetState(() => new _PhoneLoginState(), {});
   return (
-    <ProgressHUD busy={s._busy}>
-      <div data-testid="phone-login-page" style={pageStyle}>
-        <LoginAppBar onRegister={() => s.openRegister()} />
-        {_buildWidget(s)}
-      </div>
-    </ProgressHUD>
+    <LoginFrame
+      s={s}
+      testId="phone-login-page"
+      fields={_buildWidget(s)}
+      switcher={
+        <SwitchLoginButton text="账号密码登录" onPressed={() => s.switchToAccountLogin()} />
+      }
+    />
   );
 }
 
@@ -50,27 +43,6 @@ function _buildWidget(s: _PhoneLoginState): ReactNode {
         autoComplete="one-time-code"
         testId="code-field"
       />
-      {buildButton(s)}
-      <SwitchLoginButton text="账号密码登录" onPressed={() => s.switchToAccountLogin()} />
-      {_buildRichText(s)}
     </>
-  );
-}
-
-function buildButton(s: _PhoneLoginState): ReactNode {
-  return CommonViews.buildRaisedButton('登录', () => void s.postLogin(), {
-    style: raisedButtonStyle,
-    testId: 'login-button',
-  });
-}
-
-function _buildRichText(s: _PhoneLoginState): ReactNode {
-  return (
-    <AgreementRow
-      agreed={s._agreed}
-      onChanged={(agreed) => s.onAgreedChanged(agreed)}
-      onAgreement={() => s.openAgreement()}
-      onPrivacy={() => s.openPrivacy()}
-    />
   );
 }

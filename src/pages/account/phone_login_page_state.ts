@@ -1,7 +1,5 @@
-import { openPrivacyPolicy, openUserAgreement } from '../webview_page';
 import { loginAccountRoute } from './login_account_page';
 import { LoginStateBase, replaceRoute } from './login_state';
-import { registerRoute } from './register_page';
 import { SmsCodeCountdown } from './sms_code';
 
 /** The login by phone number and SMS code. */
@@ -26,19 +24,7 @@ export class _PhoneLoginState extends LoginStateBase {
     return this.sms.getCode();
   }
 
-  openRegister(): void {
-    void this.context.navigator.push(registerRoute());
-  }
-
   switchToAccountLogin(): void {
     replaceRoute(this.context.navigator, this.context.route, loginAccountRoute());
-  }
-
-  openAgreement(): void {
-    openUserAgreement(this.context);
-  }
-
-  openPrivacy(): void {
-    openPrivacyPolicy(this.context);
   }
 }
