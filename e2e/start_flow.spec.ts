@@ -8,8 +8,6 @@ const DEMO_PASSWORD = 'demo1234';
 const DEMO_USER_ID = '1648213070001';
 const STORED_TOKEN = 'e2e0stored0session0token00000001';
 
-type RemarkEntry = NonNullable<Window['__demo']>['db']['remarks'][number];
-
 /**
  * A start with a session stored at an earlier run. The demo back end lives in the page and is
  * made afresh at every load, so the session (and a waiting rating, when asked) is handed to it the
@@ -37,38 +35,7 @@ async function startWithStoredSession(
           held = value;
           value.db.sessions.set(token, { token, userId, expiresAt: Date.now() + 3_600_000 });
           if (!withRating) return;
-          const star = (title: string) => ({
-            title,
-            value: 0,
-            startOne: '非常不满意',
-            startTwo: '不满意',
-            startThree: '一般',
-            startFour: '满意',
-            startFive: '非常满意',
-          });
-          value.db.remarks.push({
-            id: 'remark-e2e',
-            userId,
-            marks: [],
-            source: {
-              user_id: userId,
-              operator_id: 6,
-              reg_id: 'ZJHZ2024031200017',
-              template: 'install_service',
-              remark: {
-                subid: 'remark-e2e-sub',
-                mark_template: [
-                  {
-                    titles: '安装服务评价',
-                    name: '安装服务',
-                    starDesc: [star('服务态度'), star('安装效率')],
-                    otherDesc: ['准时上门', '安装规范'],
-                    guideDesc: '说说您的感受吧（50字以内）',
-                  },
-                ],
-              },
-            },
-          } satisfies RemarkEntry);
+          value.db.remarks.push(value.sampleRemark(userId, 'remark-e2e'));
         },
       });
     },

@@ -2,12 +2,15 @@ import { setupWorker } from 'msw/browser';
 import { db, resetDb, type Db, type Session } from './db';
 import { clearFaults, setFault } from './faults';
 import { handlers } from './handlers';
+import { sampleRemark } from './handlers/shell';
 
 export interface DemoControls {
   resetDb: typeof resetDb;
   setFault: typeof setFault;
   clearFaults: typeof clearFaults;
   db: typeof db;
+  /** a waiting rating as the customer service makes it, for flows that seed one */
+  sampleRemark: typeof sampleRemark;
 }
 
 declare global {
@@ -74,5 +77,5 @@ export async function startDemoBackEnd(): Promise<void> {
       if (hosts.has(new URL(request.url).host)) print.warning();
     },
   });
-  window.__demo = { resetDb, setFault, clearFaults, db };
+  window.__demo = { resetDb, setFault, clearFaults, db, sampleRemark };
 }

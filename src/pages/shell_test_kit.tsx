@@ -19,8 +19,8 @@ import { nativeChannels, type WebMethodChannels } from '../platform/native_chann
 import { push, type WebPush } from '../platform/push';
 import { setPlatformOverride } from '../platform/runtime';
 import { wechat, type WebWechat } from '../platform/wechat';
-import { Const } from '../utils/const';
 import { appModelFactories } from '../my_app';
+import { resetSession } from './account/account_test_kit';
 import { Pages } from './pages';
 
 export const stand = {
@@ -33,13 +33,7 @@ export const stand = {
 
 /** Back to a fresh process: empty session, no platform calls, web platform. */
 export function resetProcess(): void {
-  const c = Const._getInstance();
-  c.token = '';
-  c.userId = '';
-  c.loginName = '';
-  c.vehicles = [];
-  c.display = false;
-  c.platformDeployEnv = import.meta.env.VITE_SERVER_BASE;
+  resetSession();
   stand.amap.reset();
   stand.channels.reset();
   stand.push.reset();
