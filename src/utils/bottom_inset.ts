@@ -1,10 +1,6 @@
 /** The bottom safe-area inset in logical pixels; the welcome screen records it on each build. */
 export let bottomInset = 0;
 
-export function getBottomInset(): number {
-  return bottomInset;
-}
-
 export function setBottomInset(value: number): void {
   bottomInset = value;
 }
