@@ -120,10 +120,14 @@ export const profileHandlers = [
     },
   ),
 
-  api.get('vorn-point-web/accountCredits/getPointTotal', { auth: 'session' }, ({ query, session }) => {
-    if (query.get('userId') !== session.userId) return fail('用户不匹配');
-    return accountOf(session.userId).total;
-  }),
+  api.get(
+    'vorn-point-web/accountCredits/getPointTotal',
+    { auth: 'session' },
+    ({ query, session }) => {
+      if (query.get('userId') !== session.userId) return fail('用户不匹配');
+      return accountOf(session.userId).total;
+    },
+  ),
 
   api.get('vorn-point-web/userCheckIn/isCheckin', { auth: 'session' }, ({ query, session }) => {
     if (query.get('userId') !== session.userId) return fail('用户不匹配');

@@ -1,6 +1,7 @@
 import { State } from '../../framework';
 import { DioHelper } from '../../utils/dio_helper';
 import { showToast } from '../../utils/utils';
+import { leavePage } from './leave_page';
 import { SmsCodeCountdown } from './sms_code';
 
 /**
@@ -67,19 +68,12 @@ export abstract class CodeFormState<P = Record<string, never>> extends State<P> 
       }
       if (result != null) {
         showToast(successToast);
-        this.popSelf();
+        leavePage(this.context);
       }
     } catch (error) {
       // dropped without a message, as the page's own failures are
       console.error(error);
     }
     if (this.mounted) this.setState();
-  }
-
-  private popSelf(): void {
-    const navigator = this.context.navigator;
-    const own = this.context.route;
-    if (own && navigator.top !== own) navigator.removeRoute(own);
-    else navigator.pop();
   }
 }
