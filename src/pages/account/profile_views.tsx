@@ -41,14 +41,16 @@ export function AvatarView(props: {
   );
 }
 
-/** A hairline across the page. */
+/** A hairline across the page: one device pixel on a 2x screen, wherever the row lands. */
 export function Hairline(props: { readonly color?: number; readonly inset?: number }): ReactNode {
   return (
     <div
       style={{
-        height: 0.5,
+        height: 1,
         marginLeft: props.inset ?? 0,
         background: cssColor(props.color ?? KemColors.colorGrayE6),
+        transform: 'scaleY(0.5)',
+        transformOrigin: 'bottom',
         flexShrink: 0,
       }}
     />
