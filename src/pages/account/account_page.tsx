@@ -1,12 +1,10 @@
 import type { ReactNode } from 'react';
-import { ProgressHUD, showModalBottomSheet, useModel, useWidgetState } from '../../framework';
-import { cssColor, KemColors } from '../../utils/kem_colors';
-import { KemTextStyle, textCss } from '../../utils/kem_text_style';
+import { ProgressHUD, useModel, useWidgetState } from '../../framework';
+import { KemTextStyle } from '../../utils/kem_text_style';
 import { CommonViews } from '../../views/common_views';
-import { CupertinoActionSheet } from '../../views/cupertino';
 import { UserModel } from '../my/user_model';
 import { _AccountPageState } from './account_page_state';
-import { AvatarView, Hairline, ProfileRow } from './profile_views';
+import { AvatarView, grayPageStyle, Hairline, ProfileRow, showActionSheet } from './profile_views';
 
 /** "/my/account_page": the profile, its avatar changed here, the rest on their own pages. */
 export function AccountPage(): ReactNode {
@@ -15,17 +13,7 @@ export function AccountPage(): ReactNode {
   const open = (name: string) => () => void s.context.navigator.pushNamed(name);
   return (
     <ProgressHUD busy={s._busy}>
-      <div
-        data-testid="account-page"
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          width: '100%',
-          height: '100%',
-          overflowY: 'auto',
-          background: cssColor(KemColors.pageBackgroundColor),
-        }}
-      >
+      <div data-testid="account-page" style={grayPageStyle}>
         {CommonViews.buildCommonAppBar(s.context, '个人信息')}
         <Hairline />
         <ProfileRow
@@ -60,39 +48,15 @@ export function AccountPage(): ReactNode {
   );
 }
 
-/** "选择图片": the camera or the gallery; "取消" only closes the sheet. */
+/** "选择图片": the camera or the gallery, each after the sheet has closed. */
 function showImageSelect(s: _AccountPageState): void {
-  const navigator = s.context.navigator;
   const choose = (source: 'camera' | 'gallery') => () => {
-    navigator.pop();
+    s.context.navigator.pop();
     void s.pickFrom(source);
   };
-  const action = textCss(KemTextStyle.textStyleBlack16Normal);
-  void showModalBottomSheet(
-    () => (
-      <CupertinoActionSheet
-        title={<span style={textCss(KemTextStyle.textStyle99Black13)}>选择图片</span>}
-        actions={[
-          {
-            child: <span style={action}>拍照</span>,
-            onPressed: choose('camera'),
-            testId: 'pick-camera',
-          },
-          {
-            child: <span style={action}>从手机相册选择</span>,
-            onPressed: choose('gallery'),
-            testId: 'pick-gallery',
-          },
-        ]}
-        cancelButton={{
-          // the default action, drawn bold
-          child: '取消',
-          style: { color: KemColors.colorBlack33, fontSize: 16 },
-          onPressed: () => navigator.pop(),
-          testId: 'sheet-cancel',
-        }}
-      />
-    ),
-    { barrierColor: 'rgba(0, 0, 0, 0.4)' },
-  );
+  const style = KemTextStyle.textStyleBlack16Normal;
+  showActionSheet(s.context, '选择图片', [
+    { child: '拍照', style, onPressed: choose('camera'), testId: 'pick-camera' },
+    { child: '从手机相册选择', style, onPressed: choose('gallery'), testId: 'pick-gallery' },
+  ]);
 }

@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
-import { showModalBottomSheet, useWidgetState } from '../../framework';
-import { cssColor, KemColors } from '../../utils/kem_colors';
+import { useWidgetState } from '../../framework';
+import { KemColors } from '../../utils/kem_colors';
 import { KemTextStyle, textCss } from '../../utils/kem_text_style';
 import { AssetImage } from '../../views/asset_image';
 import { CommonViews } from '../../views/common_views';
-import { CupertinoActionSheet } from '../../views/cupertino';
 import { MyButton } from '../../views/my_button';
 import { _AccountSettingPageState } from './account_setting_page_state';
-import { ProfileRow } from './profile_views';
+import { grayPageStyle, ProfileRow, showActionSheet } from './profile_views';
 
 const RED = 0xfff44336;
 
@@ -15,17 +14,7 @@ const RED = 0xfff44336;
 export function AccountSettingPage(): ReactNode {
   const s = useWidgetState(() => new _AccountSettingPageState(), {});
   return (
-    <div
-      data-testid="account-setting-page"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        width: '100%',
-        height: '100%',
-        overflowY: 'auto',
-        background: cssColor(KemColors.pageBackgroundColor),
-      }}
-    >
+    <div data-testid="account-setting-page" style={grayPageStyle}>
       {CommonViews.buildCommonAppBar(s.context, '个人设置')}
       {buildHeader(s)}
       <div style={{ height: 10, flexShrink: 0 }} />
@@ -94,27 +83,12 @@ function buildItem(title: string, onTap: () => void, testId: string): ReactNode 
 
 /** Asks before the logout; the sheet stays until the login page replaces every page. */
 function exitApp(s: _AccountSettingPageState): void {
-  const navigator = s.context.navigator;
-  void showModalBottomSheet(
-    () => (
-      <CupertinoActionSheet
-        title={<span style={textCss(KemTextStyle.textStyle99Black13)}>确定要退出登录吗？</span>}
-        actions={[
-          {
-            child: '确定',
-            style: { color: RED, fontSize: 16 },
-            onPressed: () => void s.confirmLogout(),
-            testId: 'logout-confirm',
-          },
-        ]}
-        cancelButton={{
-          child: '取消',
-          style: { color: KemColors.colorBlack33, fontSize: 16 },
-          onPressed: () => navigator.pop(),
-          testId: 'sheet-cancel',
-        }}
-      />
-    ),
-    { barrierColor: 'rgba(0, 0, 0, 0.4)' },
-  );
+  showActionSheet(s.context, '确定要退出登录吗？', [
+    {
+      child: '确定',
+      style: { color: RED, fontSize: 16 },
+      onPressed: () => void s.confirmLogout(),
+      testId: 'logout-confirm',
+    },
+  ]);
 }

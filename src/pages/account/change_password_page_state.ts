@@ -1,18 +1,16 @@
-import { State } from '../../framework';
 import { Const } from '../../utils/const';
 import { DioHelper } from '../../utils/dio_helper';
 import { isSessionLive } from '../../utils/login_utils';
 import { showToast } from '../../utils/utils';
 import { leavePage } from './leave_page';
-import { SmsCodeCountdown } from './sms_code';
+import { SmsCodeCountdown, SmsCodePageState } from './sms_code';
 
 export const CHANGE_PASSWORD_PATH = 'zuul/aep-auth-center/AuthCenter/changePassword';
 
 /** A new password, proven by a code sent to the account's login name. */
-export class ChangePasswordPageState extends State {
+export class ChangePasswordPageState extends SmsCodePageState {
   codeText = '';
   passwordText = '';
-  _busy = false;
   _hidePassword = true;
 
   // only an 11-character login name (a phone number) can receive the code
@@ -22,21 +20,8 @@ export class ChangePasswordPageState extends State {
     onError: 'toast',
   });
 
-  override dispose(): void {
-    this.sms.dispose();
-    super.dispose();
-  }
-
   get loginName(): string {
     return Const._getInstance().loginName;
-  }
-
-  setBusy(busy: boolean): void {
-    this.setState(() => (this._busy = busy));
-  }
-
-  getCode(): Promise<void> {
-    return this.sms.getCode();
   }
 
   onCodeChanged(text: string): void {

@@ -1,11 +1,10 @@
-import { State } from '../../framework';
 import { Const } from '../../utils/const';
 import { DioHelper } from '../../utils/dio_helper';
 import { isSessionLive } from '../../utils/login_utils';
 import { showToast } from '../../utils/utils';
 import { UserModel } from '../my/user_model';
 import { leavePage } from './leave_page';
-import { SmsCodeCountdown } from './sms_code';
+import { SmsCodeCountdown, SmsCodePageState } from './sms_code';
 
 export const CHANGE_PHONE_PATH = 'zuul/aep-auth-center/AuthCenter/user/changePhoneN';
 
@@ -15,25 +14,11 @@ export function digitsOnly(text: string, max: number): string {
 }
 
 /** A new phone number, proven by a code sent to it. */
-export class _ChangePhonePageState extends State {
+export class _ChangePhonePageState extends SmsCodePageState {
   phoneText = '';
   codeText = '';
-  _busy = false;
 
   readonly sms = new SmsCodeCountdown(this, { phone: () => this.phoneText, onError: 'toast' });
-
-  override dispose(): void {
-    this.sms.dispose();
-    super.dispose();
-  }
-
-  setBusy(busy: boolean): void {
-    this.setState(() => (this._busy = busy));
-  }
-
-  getCode(): Promise<void> {
-    return this.sms.getCode();
-  }
 
   onPhoneChanged(text: string): void {
     this.setState(() => (this.phoneText = digitsOnly(text, 11)));

@@ -1,11 +1,23 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { showModalBottomSheet, type BuildContext } from '../../framework';
 import { getImageHeaders } from '../../utils/image_utils';
 import { cssColor, KemColors } from '../../utils/kem_colors';
 import { KemTextStyle, textCss } from '../../utils/kem_text_style';
 import { AssetImage } from '../../views/asset_image';
+import { CupertinoActionSheet, type CupertinoAction } from '../../views/cupertino';
 import { NetworkImage } from '../../views/network_image';
 
 const DEFAULT_AVATAR = 'images/my_icon_avatar.png';
+
+/** A scrolling page of white rows on the grey page background. */
+export const grayPageStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  width: '100%',
+  height: '100%',
+  overflowY: 'auto',
+  background: cssColor(KemColors.pageBackgroundColor),
+};
 
 /** The round avatar: the picture of the back end, signed, or the default one. */
 export function AvatarView(props: {
@@ -119,5 +131,29 @@ export function ProfileRow(props: {
       </div>
       <Hairline inset={16} />
     </div>
+  );
+}
+
+/** An iOS-style action sheet under `title`; its "取消", the default action, only closes it. */
+export function showActionSheet(
+  context: BuildContext,
+  title: string,
+  actions: readonly CupertinoAction[],
+): void {
+  const navigator = context.navigator;
+  void showModalBottomSheet(
+    () => (
+      <CupertinoActionSheet
+        title={<span style={textCss(KemTextStyle.textStyle99Black13)}>{title}</span>}
+        actions={actions}
+        cancelButton={{
+          child: '取消',
+          style: { color: KemColors.colorBlack33, fontSize: 16 },
+          onPressed: () => navigator.pop(),
+          testId: 'sheet-cancel',
+        }}
+      />
+    ),
+    { barrierColor: 'rgba(0, 0, 0, 0.4)' },
   );
 }
