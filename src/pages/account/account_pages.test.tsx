@@ -2,6 +2,7 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db, DEMO_PHONE, DEMO_USER_ID } from '../../../mock/db';
+import { setFault } from '../../../mock/faults';
 import { api } from '../../../mock/http';
 import { server } from '../../../mock/node';
 import { Toast } from '../../framework';
@@ -12,6 +13,7 @@ import { preferences } from '../../platform/preferences';
 import { Const } from '../../utils/const';
 import { UPLOAD_PATH } from '../../utils/dio_helper';
 import { eventBus, LoginERR401 } from '../../utils/event_bus';
+import { errVerification } from '../../utils/login_utils';
 import { signedImages } from '../../views/signed_image_cache';
 import { UserModel } from '../my/user_model';
 import { recordRequests, sentTo } from '../shell_test_kit';
@@ -28,6 +30,7 @@ const webCamera = camera as WebCamera;
 const webPermissions = permissions as WebPermissions;
 const webSettings = appSettings as WebAppSettings;
 const BASE = import.meta.env.VITE_SERVER_BASE;
+const LOGOUT = 'AuthCenter/logout/app/v1';
 
 beforeEach(() => {
   URL.createObjectURL = vi.fn(() => 'blob:avatar');
@@ -187,11 +190,26 @@ describe('AccountSettingPage', () => {
     await screen.findByTestId('login-account-page');
     await act(async () => {});
     expect(nav.routes).toHaveLength(1);
-    expect(sentTo(sent, 'AuthCenter/logout/app/v1')).toHaveLength(1);
+    expect(sentTo(sent, LOGOUT)).toHaveLength(1);
     expect(db.logouts).toHaveLength(1);
     expect(db.sessions.has(token)).toBe(false);
     expect(Const._getInstance()).toMatchObject({ token: '', userId: '', loginName: '' });
     expect(UserModel.of(null)).toMatchObject({ nickname: '', userPhone: '', avatar: '' });
+  });
+
+  it('a page sends nothing more once a logout has begun', async () => {
+    setFault(LOGOUT, { kind: 'slow', ms: 100 });
+    mountSignedIn('/my/nikename_setting_page');
+    await screen.findByTestId('nickname-setting-page');
+    const sent = recordRequests();
+    const page = inPage('nickname-setting-page');
+    void errVerification(null);
+    page.type('nickname-field', '阿明');
+    page.tap('app-bar-action');
+    await screen.findByTestId('login-account-page');
+    expect(sentTo(sent, UPDATE_USER_PATH)).toEqual([]);
+    expect(sentTo(sent, LOGOUT)).toHaveLength(1);
+    expect(db.users[0]!.nickname).toBe('晓明');
   });
 
   it('"取消" of the logout sheet keeps the session', async () => {

@@ -52,6 +52,8 @@ export class ChangePasswordPageState extends SmsCodePageState {
       return;
     }
     const token = Const._getInstance().token;
+    // a logout under way: nothing more for this user
+    if (!isSessionLive(token)) return;
     this.setBusy(true);
     // both as typed, blanks included
     const form = new FormData();

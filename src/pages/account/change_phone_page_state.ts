@@ -43,6 +43,8 @@ export class _ChangePhonePageState extends SmsCodePageState {
     }
     const c = Const._getInstance();
     const token = c.token;
+    // a logout under way: nothing more for this user
+    if (!isSessionLive(token)) return;
     const phone = this.phoneText.trim();
     try {
       this.setBusy(true);

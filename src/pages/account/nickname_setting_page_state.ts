@@ -36,6 +36,8 @@ export class _NicknameSettingPageState extends State {
     }
     const c = Const._getInstance();
     const token = c.token;
+    // a logout under way: nothing more for this user
+    if (!isSessionLive(token)) return;
     this.setState(() => (this._busy = true));
     try {
       const result = await DioHelper.post(

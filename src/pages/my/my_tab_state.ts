@@ -55,7 +55,7 @@ export class _MtTabState extends State {
   }
 
   async checkIn(): Promise<void> {
-    if (this._checkedIn) return;
+    if (this._checkedIn || !this.live) return;
     this.setState(() => (this._busy = true));
     try {
       const result = await DioHelper.post(
