@@ -59,7 +59,7 @@ function findByAccount(account: string): DemoUser | null {
   return db.users.find((u) => u.loginName === account || u.phone === account) ?? null;
 }
 
-function codeRefusal(result: 'wrong' | 'expired') {
+export function codeRefusal(result: 'wrong' | 'expired') {
   return fail(result === 'wrong' ? '验证码错误' : '验证码已失效，请重新获取');
 }
 

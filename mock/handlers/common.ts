@@ -6,7 +6,7 @@ import { api, fail } from '../http';
 export const FILES_PATH = 'demo-files/images';
 
 export const commonHandlers = [
-  api.post('zuul/common-file/file/upload/v1', { auth: 'session' }, async ({ form, url }) => {
+  api.post('zuul/common-file/file/upload/v1', { auth: 'session' }, async ({ form }) => {
     const file = form?.get('file');
     if (typeof file !== 'object' || file === null || file.size === 0) return fail('文件不能为空');
     const id = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
@@ -15,7 +15,8 @@ export const commonHandlers = [
       type: file.type || 'image/jpeg',
       bytes: await file.arrayBuffer(),
     });
-    return { path: `${url.origin}/${FILES_PATH}/${id}.jpg` };
+    // a path below the server base, as the app puts the base in front of a stored avatar
+    return { path: `/${FILES_PATH}/${id}.jpg` };
   }),
 
   http.get(`*/${FILES_PATH}/:name`, ({ params }) => {

@@ -3,6 +3,7 @@ import { accountHandlers } from './account';
 import { appUpdateHandlers } from './app_update';
 import { commonHandlers } from './common';
 import { messageHandlers } from './messages';
+import { profileHandlers } from './profile';
 import { publishHandlers } from './publish';
 import { renewHandlers } from './renew';
 import { reservationHandlers } from './reservations';
@@ -14,6 +15,7 @@ import { vehicleListHandlers } from './vehicles';
 export const handlers: HttpHandler[] = [
   ...commonHandlers,
   ...accountHandlers,
+  ...profileHandlers,
   ...messageHandlers,
   ...reservationHandlers,
   ...renewHandlers,

@@ -11,7 +11,7 @@ import {
 } from '../framework';
 import { Documents } from './documents';
 import { ErrorPage } from './error_page';
-import { errorRoute, notBuilt } from './route_entries';
+import { errorRoute, lazyRoute, notBuilt } from './route_entries';
 import { WebViewPage } from './webview_page';
 
 const ShareAppPage = lazy(async () => ({
@@ -36,9 +36,15 @@ function buildRoutes(): Record<string, RouteTableEntry> {
     '/my/user_manual_page': webViewRoute(Documents.userManual, '《使用手册》'),
     '/my/user_agreement_page': webViewRoute(Documents.userAgreement, '《用户协议》'),
     '/my/user_privacy_page': webViewRoute(Documents.privacyPolicy, '《隐私政策》'),
-    '/my/account_setting_page': notBuilt,
-    '/my/account_page': notBuilt,
-    '/my/change_password_page': notBuilt,
+    '/my/account_setting_page': lazyRoute(
+      () => import('./account/account_setting_page'),
+      'AccountSettingPage',
+    ),
+    '/my/account_page': lazyRoute(() => import('./account/account_page'), 'AccountPage'),
+    '/my/change_password_page': lazyRoute(
+      () => import('./account/change_password_page'),
+      'ChangePasswordPage',
+    ),
     '/my/insurance_list_page': notBuilt,
     '/my/insurance_order_page': notBuilt,
     '/message/message_page': notBuilt,
@@ -50,8 +56,14 @@ function buildRoutes(): Record<string, RouteTableEntry> {
     '/reservation/select_site_page': notBuilt,
     '/reservation/queue_doing_page': notBuilt,
     '/reservation/reservation_commit_success_page': notBuilt,
-    '/my/nikename_setting_page': notBuilt,
-    '/my/change_phone_page': notBuilt,
+    '/my/nikename_setting_page': lazyRoute(
+      () => import('./account/nickname_setting_page'),
+      'NicknameSettingPage',
+    ),
+    '/my/change_phone_page': lazyRoute(
+      () => import('./account/change_phone_page'),
+      'ChangePhonePage',
+    ),
     '/reservation/reservation_success_page': notBuilt,
     '/reservation/reservation_list_page': notBuilt,
     '/reservation/buy_ad_page': notBuilt,

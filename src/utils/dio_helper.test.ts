@@ -156,7 +156,7 @@ describe('the request', () => {
 
   it('uploads on the upload client to the fixed path', async () => {
     const data = (await DioHelper.postUpload(uploadForm())) as { path: string };
-    expect(data.path).toMatch(/^https:\/\/api\.orlinda\.demo\/demo-files\/images\/\d+\.jpg$/);
+    expect(data.path).toMatch(/^\/demo-files\/images\/\d+\.jpg$/);
   });
 });
 

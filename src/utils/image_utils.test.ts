@@ -186,13 +186,14 @@ describe('uploadImage', () => {
     const name = Number(fields[0]![1]);
     expect(name).toBeGreaterThanOrEqual(before);
     expect(name).toBeLessThanOrEqual(Date.now());
-    expect(path).toMatch(/^https:\/\/api\.orlinda\.demo\/demo-files\/images\/\d+\.jpg$/);
+    expect(path).toMatch(/^\/demo-files\/images\/\d+\.jpg$/);
   });
 
   it('keeps the file in the demo store, which serves it back', async () => {
     const path = await uploadImage(picked(jpeg('the picture')));
-    expect(path).toMatch(/^https:\/\/api\.orlinda\.demo\/demo-files\/images\/\d+\.jpg$/);
-    expect(await (await fetch(path!)).text()).toBe('the picture');
+    expect(path).toMatch(/^\/demo-files\/images\/\d+\.jpg$/);
+    const served = await fetch(`${import.meta.env.VITE_SERVER_BASE}${path!}`);
+    expect(await served.text()).toBe('the picture');
   });
 
   it('gives a plain text reply as it is', async () => {

@@ -12,7 +12,7 @@ import {
 } from '../../framework';
 import { server } from '../../../mock/node';
 import { Const } from '../../utils/const';
-import { UserModel } from '../my/user_model';
+import { appModelFactories } from '../../my_app';
 import { Pages } from '../pages';
 
 export interface SentRequest {
@@ -58,11 +58,15 @@ export function resetSession(): void {
   c.platformDeployEnv = import.meta.env.VITE_SERVER_BASE;
 }
 
-/** The app's navigator with `route` pushed over a plain home, and the toast layer. */
-export function mountRoute(makeRoute: () => Route<unknown>): Navigator {
+/**
+ * The app's navigator with `route` pushed over a plain home, and the toast layer. `prepare` runs
+ * once the app's models exist, before the route is pushed (to sign a user in).
+ */
+export function mountRoute(makeRoute: () => Route<unknown>, prepare?: () => void): Navigator {
   resetSession();
   Toast.clear();
-  createAppScope([[UserModel, () => new UserModel()]]);
+  createAppScope(appModelFactories);
+  prepare?.();
   const nav = resetRootNavigator();
   nav.configure({
     home: (): ReactNode => <div data-testid="home-page" />,

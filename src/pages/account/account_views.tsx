@@ -2,6 +2,7 @@ import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
 import { type Argb, cssColor, KemColors } from '../../utils/kem_colors';
 import { KemTextStyle, textCss } from '../../utils/kem_text_style';
 import { AssetImage } from '../../views/asset_image';
+import { CommonViews } from '../../views/common_views';
 import { MyButton } from '../../views/my_button';
 import type { SmsCodeCountdown } from './sms_code';
 
@@ -23,6 +24,14 @@ export const raisedButtonStyle: CSSProperties = {
   margin: `40px ${String(formSide)}px 0`,
   flexShrink: 0,
 };
+
+/** The forms' "提交". */
+export function SubmitButton(props: { readonly onPressed: () => void }): ReactNode {
+  return CommonViews.buildRaisedButton('提交', props.onPressed, {
+    style: raisedButtonStyle,
+    testId: 'submit-button',
+  });
+}
 
 const inputStyle: CSSProperties = {
   flex: 1,

@@ -1,34 +1,20 @@
-import { State } from '../../framework';
 import { DioHelper } from '../../utils/dio_helper';
 import { showToast } from '../../utils/utils';
-import { SmsCodeCountdown } from './sms_code';
+import { leavePage } from './leave_page';
+import { SmsCodeCountdown, SmsCodePageState } from './sms_code';
 
 /**
  * The registration and the recovery: a phone number proven by a code, a password with an eye,
  * one form to the account service, and back to the login page on success.
  */
-export abstract class CodeFormState<P = Record<string, never>> extends State<P> {
+export abstract class CodeFormState<P = Record<string, never>> extends SmsCodePageState<P> {
   phoneText = '';
   codeText = '';
   passwordText = '';
   _hidePassword = true;
-  _busy = false;
 
   // an error while asking for a code shows "系统异常" on these pages
   readonly sms = new SmsCodeCountdown(this, { phone: () => this.phoneText, onError: 'toast' });
-
-  override dispose(): void {
-    this.sms.dispose();
-    super.dispose();
-  }
-
-  setBusy(busy: boolean): void {
-    this.setState(() => (this._busy = busy));
-  }
-
-  getCode(): Promise<void> {
-    return this.sms.getCode();
-  }
 
   onPhoneChanged(text: string): void {
     this.setState(() => (this.phoneText = text));
@@ -67,19 +53,12 @@ export abstract class CodeFormState<P = Record<string, never>> extends State<P> 
       }
       if (result != null) {
         showToast(successToast);
-        this.popSelf();
+        leavePage(this.context);
       }
     } catch (error) {
       // dropped without a message, as the page's own failures are
       console.error(error);
     }
     if (this.mounted) this.setState();
-  }
-
-  private popSelf(): void {
-    const navigator = this.context.navigator;
-    const own = this.context.route;
-    if (own && navigator.top !== own) navigator.removeRoute(own);
-    else navigator.pop();
   }
 }

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { PageRoute, useWidgetState, type Route } from '../../framework';
-import { CommonViews } from '../../views/common_views';
-import { raisedButtonStyle } from './account_views';
+import { SubmitButton } from './account_views';
 import { CodeFormView } from './code_form_view';
 import { _ForgotPasswordPageState } from './forgot_password_page_state';
 
@@ -21,14 +20,7 @@ export function ForgotPasswordPage(): ReactNode {
       passwordHint="请输入新密码"
       numericKeys={false}
     >
-      {buildButton(s)}
+      <SubmitButton onPressed={() => void s.postForgot()} />
     </CodeFormView>
   );
-}
-
-function buildButton(s: _ForgotPasswordPageState): ReactNode {
-  return CommonViews.buildRaisedButton('提交', () => void s.postForgot(), {
-    style: raisedButtonStyle,
-    testId: 'submit-button',
-  });
 }

@@ -1,3 +1,4 @@
+import { State } from '../../framework';
 import { DioHelper } from '../../utils/dio_helper';
 import { showToast } from '../../utils/utils';
 
@@ -100,5 +101,24 @@ export class SmsCodeCountdown {
     this._codeLabel =
       this._countdown === 0 ? resendText : `${resendText}(${String(this._countdown)})`;
     if (this.host.mounted) this.host.setState();
+  }
+}
+
+/** A page with a code button: its busy flag, its countdown, released with the page. */
+export abstract class SmsCodePageState<P = Record<string, never>> extends State<P> {
+  _busy = false;
+  abstract readonly sms: SmsCodeCountdown;
+
+  override dispose(): void {
+    this.sms.dispose();
+    super.dispose();
+  }
+
+  setBusy(busy: boolean): void {
+    this.setState(() => (this._busy = busy));
+  }
+
+  getCode(): Promise<void> {
+    return this.sms.getCode();
   }
 }

@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { ProgressHUD, useWidgetState } from '../../framework';
+import { KemTextStyle, textCss } from '../../utils/kem_text_style';
+import { CommonViews } from '../../views/common_views';
+import { AccountField, formSide, pageStyle, SmsCodeButton, SubmitButton } from './account_views';
+import { _ChangePhonePageState } from './change_phone_page_state';
+
+/** "/my/change_phone_page": binds a new number after a code sent to it. */
+export function ChangePhonePage(): ReactNode {
+  const s = useWidgetState(() => new _ChangePhonePageState(), {});
+  return (
+    <ProgressHUD busy={s._busy}>
+      <div data-testid="change-phone-page" style={pageStyle}>
+        {CommonViews.buildCommonAppBar(s.context, '绑定新手机号')}
+        <h2
+          style={{
+            margin: `24px ${String(formSide)}px 8px`,
+            ...textCss(KemTextStyle.textStyleBlack18Medium),
+          }}
+        >
+          请绑定新手机号
+        </h2>
+        <AccountField
+          value={s.phoneText}
+          onChange={(text) => s.onPhoneChanged(text)}
+          hint="请输入手机号"
+          inputMode="numeric"
+          autoComplete="tel"
+          testId="phone-field"
+          trailing={<SmsCodeButton sms={s.sms} onPressed={() => void s.getCode()} />}
+        />
+        <AccountField
+          value={s.codeText}
+          onChange={(text) => s.onCodeChanged(text)}
+          hint="请输入短信验证码"
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          testId="code-field"
+        />
+        <SubmitButton onPressed={() => void s.postResetPhone()} />
+      </div>
+    </ProgressHUD>
+  );
+}
