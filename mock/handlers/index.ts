@@ -1,7 +1,9 @@
 import type { HttpHandler } from 'msw';
 import { accountHandlers } from './account';
+import { amapWebHandlers } from './amap_web';
 import { appUpdateHandlers } from './app_update';
 import { commonHandlers } from './common';
+import { liveLocationHandlers } from './live_location';
 import { messageHandlers } from './messages';
 import { publishHandlers } from './publish';
 import { renewHandlers } from './renew';
@@ -19,7 +21,9 @@ export const handlers: HttpHandler[] = [
   ...renewHandlers,
   ...sessionEndHandlers,
   ...vehicleListHandlers,
+  ...liveLocationHandlers,
   ...appUpdateHandlers,
   ...shellHandlers,
   ...publishHandlers,
+  ...amapWebHandlers,
 ];
