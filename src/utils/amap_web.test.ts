@@ -13,7 +13,7 @@ function answer(body: unknown): URL[] {
   server.use(
     http.get(REGEO, ({ request }) => {
       asked.push(new URL(request.url));
-      return HttpResponse.json(body);
+      return HttpResponse.json(body as never);
     }),
   );
   return asked;
