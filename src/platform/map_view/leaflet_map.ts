@@ -161,7 +161,7 @@ export class LeafletMapView implements MapView {
     this.map.createPane(MARKER_PANE).style.zIndex = '600';
     this.lineRenderer = L.canvas({ padding: 0.5 });
     this.markerRenderer = L.canvas({ padding: 0.5, pane: MARKER_PANE });
-    L.control.scale({ imperial: false, position: 'bottomleft' }).addTo(this.map);
+    L.control.scale({ imperial: false, position: 'topleft' }).addTo(this.map);
     this.mapType = options.mapType;
     this.showTiles();
 
