@@ -2,7 +2,8 @@ import type { LatLng } from '../platform/map_view/lat_lng';
 
 const PI = 3.141592653589793;
 const A = 6378245.0;
-const EE = 0.00669342162296594323;
+// 0.00669342162296594323 as a double
+const EE = 0.006693421622965943;
 
 /** [longitude, latitude], longitude first. */
 export type LngLatPair = [number, number];

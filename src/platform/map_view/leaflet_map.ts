@@ -217,6 +217,9 @@ export class LeafletMapView implements MapView {
       }
     }
     let reorder = false;
+    // the highest z-index drawn so far: a marker added below it needs a restack
+    let top = -Infinity;
+    for (const layer of this.drawnMarkers.values()) top = Math.max(top, layer.spec.zIndex);
     for (const spec of wanted.values()) {
       const drawn = this.drawnMarkers.get(spec.id);
       if (drawn && drawn.spec === spec) continue;
@@ -231,8 +234,9 @@ export class LeafletMapView implements MapView {
         layer.on('click', () => this.options.onMarkerTap?.(layer.spec.id));
         layer.addTo(this.map);
         this.drawnMarkers.set(spec.id, layer);
-        reorder = true;
+        reorder ||= spec.zIndex < top;
       }
+      top = Math.max(top, spec.zIndex);
     }
     if (reorder) this.restack();
   }

@@ -93,6 +93,7 @@ beforeEach(async () => {
   vi.spyOn(_LocationDetailPageState.prototype, 'initState').mockImplementation(function (
     this: _LocationDetailPageState,
   ) {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the page's state, for the test to read
     lastState = this;
     original.call(this);
   });
