@@ -13,7 +13,7 @@ import {
 import { AMapWidgetEx, AMapWidgetExState } from './amap_widget_ex';
 
 const maps = mapViews as RecordingMapViews;
-const icon = BitmapDescriptor.fromAsset('images/home/2.0x/icon_map_location.png');
+const icon = BitmapDescriptor.fromAsset('images/icon_map_normal.png');
 const marker = (lat = 30, lng = 120) =>
   new Marker({ position: { latitude: lat, longitude: lng }, icon });
 const line = () =>
