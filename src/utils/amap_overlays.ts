@@ -18,7 +18,7 @@ export class BitmapDescriptor implements MarkerIcon {
     readonly height: number,
   ) {}
 
-  /** "images/home/2.0x/icon_map_location.png": the variant folder is kept as given */
+  /** a path that names its variant folder (2.0x/, 3.0x/) keeps it */
   static fromAsset(path: string): BitmapDescriptor {
     const size = assetSize(path) ?? { width: 32, height: 32 };
     return new BitmapDescriptor(assetImage(path), size.width, size.height);
