@@ -14,6 +14,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const resultsDir = path.join(root, 'bench', 'results');
 const appDir = path.join(root, 'dist');
 const bareDir = path.join(resultsDir, 'bare-dist');
+const mapDir = path.join(resultsDir, 'map-dist');
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_THROTTLING = 4;
@@ -135,6 +136,23 @@ async function measure(browser, url) {
   }
 }
 
+// 2,000 markers and a 20,000-point line on the app's map view, until drawn
+async function measureMap(browser, url, throttling) {
+  const context = await browser.newContext(PHONE_CONTEXT);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+    await page.goto(url, { waitUntil: 'load' });
+    const handle = await page.waitForFunction(() => window.__mapBench ?? false, undefined, {
+      timeout: 60_000,
+    });
+    return await handle.jsonValue();
+  } finally {
+    await context.close();
+  }
+}
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -157,10 +175,12 @@ const kB = (bytes) => (bytes / 1000).toFixed(1);
 async function main() {
   run('npx', ['vite', 'build']);
   run('npx', ['vite', 'build', '--config', 'bench/bare/vite.config.ts']);
+  run('npx', ['vite', 'build', '--config', 'bench/map/vite.config.ts']);
   const mockCode = await findMockCode(appDir);
 
   const app = await serve(appDir);
   const bare = await serve(bareDir);
+  const mapPage = await serve(mapDir);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: CHROMIUM_ARGS,
@@ -168,6 +188,7 @@ async function main() {
   });
   const chromiumVersion = browser.version();
   const samples = { app: [], bare: [] };
+  const mapSamples = { 1: [], [CPU_THROTTLING]: [] };
   try {
     // one unmeasured load each warms the browser and the disk cache
     await measure(browser, app.url);
@@ -175,11 +196,15 @@ async function main() {
     for (let i = 0; i < RUNS; i++) {
       samples.app.push(await measure(browser, app.url));
       samples.bare.push(await measure(browser, bare.url));
+      for (const rate of [1, CPU_THROTTLING]) {
+        mapSamples[rate].push(await measureMap(browser, mapPage.url, rate));
+      }
     }
   } finally {
     await browser.close().catch(() => {});
     app.server.close();
     bare.server.close();
+    mapPage.server.close();
   }
 
   const summary = (list) => {
@@ -228,6 +253,23 @@ async function main() {
   if (!appResult.reachedNetworkIdle) {
     console.log(`note: the app kept the network busy past ${IDLE_TIMEOUT_MS} ms after load`);
   }
+  const mapRows = {};
+  const mapResult = {};
+  for (const rate of [1, CPU_THROTTLING]) {
+    const list = mapSamples[rate];
+    const row = {
+      addAndDrawMs: median(list.map((m) => m.addAndDrawMs)),
+      longestTaskMs: median(list.map((m) => m.longestTaskMs)),
+    };
+    mapResult[`cpu${rate}x`] = { ...row, samples: list };
+    mapRows[`CPU ${rate}x`] = {
+      'add + draw': `${row.addAndDrawMs.toFixed(0)} ms`,
+      'longest task': `${row.longestTaskMs.toFixed(0)} ms`,
+    };
+  }
+  console.log('');
+  console.log(`map: 2,000 markers and a 20,000-point polyline, median of ${RUNS} runs`);
+  console.table(mapRows);
   if (mockCode.length) console.log(`demo back end found in dist: ${mockCode.join(', ')}`);
 
   await mkdir(resultsDir, { recursive: true });
@@ -240,6 +282,7 @@ async function main() {
     app: appResult,
     bare: bareResult,
     fcpRatio: ratio,
+    map: mapResult,
     budgets: {
       fcpRatio: { max: FCP_RATIO_BUDGET, ok: fcpOk },
       firstScreenJsGzipKB: { max: JS_GZIP_BUDGET_KB, ok: jsOk },

@@ -24,7 +24,11 @@ declare global {
 // the hosts the demo back end stands for; anything else (assets, map tiles) passes in silence
 function servedHosts(): Set<string> {
   const hosts = new Set<string>();
-  for (const base of [import.meta.env.VITE_SERVER_BASE, import.meta.env.VITE_PUBLISH_BASE]) {
+  for (const base of [
+    import.meta.env.VITE_SERVER_BASE,
+    import.meta.env.VITE_PUBLISH_BASE,
+    import.meta.env.VITE_AMAP_WEB_BASE,
+  ]) {
     try {
       hosts.add(new URL(base).host);
     } catch {

@@ -49,7 +49,7 @@ function normalise(path: string): string {
 }
 
 /** The answer of a fault, or null to go on (after waiting, for "slow"). */
-async function applyFault(fault: Fault | null): Promise<Response | null> {
+export async function applyFault(fault: Fault | null): Promise<Response | null> {
   if (!fault) return null;
   switch (fault.kind) {
     case 'slow':

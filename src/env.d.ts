@@ -13,7 +13,10 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_ANDROID_KEY: string;
   readonly VITE_AMAP_IOS_KEY: string;
   readonly VITE_AMAP_WEB_KEY: string;
+  readonly VITE_AMAP_WEB_BASE: string;
   readonly VITE_MAP_TILE_URL: string;
+  readonly VITE_MAP_SATELLITE_TILE_URL: string;
+  readonly VITE_MAP_TILE_SUBDOMAINS: string;
   readonly VITE_WECHAT_APP_ID: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK: string;
   readonly VITE_PUSH_APP_KEY: string;

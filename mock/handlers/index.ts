@@ -1,7 +1,9 @@
 import type { HttpHandler } from 'msw';
 import { accountHandlers } from './account';
+import { amapWebHandlers } from './amap_web';
 import { appUpdateHandlers } from './app_update';
 import { commonHandlers } from './common';
+import { liveLocationHandlers } from './live_location';
 import { messageHandlers } from './messages';
 import { profileHandlers } from './profile';
 import { publishHandlers } from './publish';
@@ -21,7 +23,9 @@ export const handlers: HttpHandler[] = [
   ...renewHandlers,
   ...sessionEndHandlers,
   ...vehicleListHandlers,
+  ...liveLocationHandlers,
   ...appUpdateHandlers,
   ...shellHandlers,
   ...publishHandlers,
+  ...amapWebHandlers,
 ];

@@ -2,6 +2,7 @@ export { ChangeNotifier, useListenable, type Listener } from './change_notifier'
 export { BuildContextReact, useBuildContext, type BuildContext } from './context';
 export { RouteErrorBoundary, setErrorViewBuilder } from './error_boundary';
 export { Get, Obx, Rx, useRx } from './get';
+export { GlobalKey } from './global_key';
 export {
   Consumer,
   createAppScope,

@@ -6,6 +6,7 @@ import { preferences } from '../platform/preferences';
 import { push } from '../platform/push';
 import { isAndroid, isIOS } from '../platform/runtime';
 import { wechat } from '../platform/wechat';
+import { amapPrivacyFlags } from '../utils/amap_location_util';
 import { AndroidBackTop } from '../utils/android_back_top';
 import { VehicleInfo } from '../utils/beans';
 import { Const } from '../utils/const';
@@ -119,8 +120,9 @@ export class _WelcomePageState extends BasePageState {
         androidKey: settings.amapAndroidKey,
         iosKey: settings.amapIosKey,
       });
-      await amapLocation.updatePrivacyAgree(true);
-      await amapLocation.updatePrivacyShow(true, true);
+      const privacy = await amapPrivacyFlags();
+      await amapLocation.updatePrivacyAgree(privacy.hasAgree);
+      await amapLocation.updatePrivacyShow(privacy.hasContains, privacy.hasShow);
     } catch (error) {
       // the SDK's own trouble must not hold the start
       logFailure(error);

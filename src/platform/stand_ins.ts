@@ -1,5 +1,7 @@
 import { amapLocation, type AMapLocationCapability } from './amap_location';
 import { app, type AppCapability } from './app';
+import { mapLauncher, type MapLauncher } from './map_apps';
+import { mapViews, type MapViewCapability } from './map_view';
 import { nativeChannels, type NativeChannels } from './native_channel';
 import { push, type PushCapability } from './push';
 import { wechat, type WechatCapability } from './wechat';
@@ -8,6 +10,8 @@ import { wechat, type WechatCapability } from './wechat';
 export interface StandIns {
   readonly app: AppCapability;
   readonly amapLocation: AMapLocationCapability;
+  readonly mapLauncher: MapLauncher;
+  readonly mapViews: MapViewCapability;
   readonly nativeChannels: NativeChannels;
   readonly push: PushCapability;
   readonly wechat: WechatCapability;
@@ -23,5 +27,5 @@ declare global {
 /** Lets the browser flows see what the app asked of the platform; demo builds only. */
 export function exposeStandIns(): void {
   if (typeof window === 'undefined') return;
-  window.__platform = { app, amapLocation, nativeChannels, push, wechat };
+  window.__platform = { app, amapLocation, mapLauncher, mapViews, nativeChannels, push, wechat };
 }

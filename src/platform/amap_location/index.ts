@@ -3,7 +3,14 @@ import { NativeAMapLocation } from './native';
 import type { AMapLocationCapability } from './types';
 import { WebAMapLocation } from './web';
 
-export type { AMapApiKeys, AMapLocationCapability } from './types';
+export type {
+  AMapApiKeys,
+  AMapLocationCapability,
+  GeoError,
+  GeoFix,
+  GeoWatchOptions,
+  LocationPermission,
+} from './types';
 export { WebAMapLocation, type AMapLocationCall } from './web';
 
 export const amapLocation: AMapLocationCapability = isNative()

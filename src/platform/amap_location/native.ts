@@ -1,5 +1,13 @@
 import { registerPlugin } from '@capacitor/core';
-import type { AMapApiKeys, AMapLocationCapability } from './types';
+import { Geolocation, type Position } from '@capacitor/geolocation';
+import type {
+  AMapApiKeys,
+  AMapLocationCapability,
+  GeoError,
+  GeoFix,
+  GeoWatchOptions,
+  LocationPermission,
+} from './types';
 
 /** The Capacitor plugin that a native AMap location module implements. */
 export interface AMapLocationPlugin {
@@ -10,6 +18,34 @@ export interface AMapLocationPlugin {
 
 const AMapLocation = registerPlugin<AMapLocationPlugin>('AMapLocation');
 
+export function fixOf(position: Position): GeoFix {
+  const c = position.coords;
+  return {
+    latitude: c.latitude,
+    longitude: c.longitude,
+    accuracy: c.accuracy,
+    altitude: c.altitude ?? null,
+    speed: c.speed ?? null,
+    heading: c.heading ?? null,
+    timestamp: position.timestamp,
+  };
+}
+
+/** The plugin's errors carry only a message; the location-services switch names itself. */
+function errorOf(error: unknown): GeoError {
+  const message = error instanceof Error ? error.message : String(error);
+  const code = /denied|permission/i.test(message)
+    ? 'denied'
+    : /time ?out/i.test(message)
+      ? 'timeout'
+      : 'unavailable';
+  return { code, message };
+}
+
+/**
+ * The SDK's keys and privacy flags go to a native AMap module when one is built; the fixes
+ * come from the phone's own GPS through @capacitor/geolocation.
+ */
 export class NativeAMapLocation implements AMapLocationCapability {
   setApiKey(keys: AMapApiKeys): Promise<void> {
     return AMapLocation.setApiKey({ androidKey: keys.androidKey, iosKey: keys.iosKey });
@@ -21,5 +57,46 @@ export class NativeAMapLocation implements AMapLocationCapability {
 
   updatePrivacyShow(hasContains: boolean, hasShow: boolean): Promise<void> {
     return AMapLocation.updatePrivacyShow({ hasContains, hasShow });
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    try {
+      const known = await Geolocation.checkPermissions();
+      if (known.location === 'granted' || known.coarseLocation === 'granted') return 'granted';
+      const asked = await Geolocation.requestPermissions({ permissions: ['location'] });
+      return asked.location === 'granted' || asked.coarseLocation === 'granted'
+        ? 'granted'
+        : 'denied';
+    } catch (error) {
+      // location services switched off also lands here
+      console.log('location permission request failed:', error);
+      return 'denied';
+    }
+  }
+
+  async watchPosition(
+    options: GeoWatchOptions,
+    onFix: (fix: GeoFix) => void,
+    onError: (error: GeoError) => void,
+  ): Promise<() => void> {
+    let stopped = false;
+    const id = await Geolocation.watchPosition(
+      {
+        enableHighAccuracy: options.enableHighAccuracy,
+        maximumAge: 0,
+        timeout: 30_000,
+        minimumUpdateInterval: options.intervalMs,
+      },
+      (position, error: unknown) => {
+        if (stopped) return;
+        if (position) onFix(fixOf(position));
+        else onError(errorOf(error));
+      },
+    );
+    return () => {
+      if (stopped) return;
+      stopped = true;
+      void Geolocation.clearWatch({ id }).catch((e: unknown) => console.log(e));
+    };
   }
 }

@@ -4,11 +4,52 @@ export interface AMapApiKeys {
   readonly iosKey: string;
 }
 
-/** What the app tells the AMap location SDK once at start, before any location client runs. */
+/** One fix of the phone's own positioning, in WGS-84 as satellites give it. */
+export interface GeoFix {
+  readonly latitude: number;
+  readonly longitude: number;
+  /** metres */
+  readonly accuracy: number;
+  readonly altitude: number | null;
+  /** metres per second */
+  readonly speed: number | null;
+  /** degrees clockwise from north */
+  readonly heading: number | null;
+  /** milliseconds since the epoch */
+  readonly timestamp: number;
+}
+
+export type GeoErrorCode = 'denied' | 'unavailable' | 'timeout';
+
+export interface GeoError {
+  readonly code: GeoErrorCode;
+  readonly message: string;
+}
+
+export interface GeoWatchOptions {
+  readonly enableHighAccuracy: boolean;
+  /** the shortest time between two fixes */
+  readonly intervalMs: number;
+}
+
+export type LocationPermission = 'granted' | 'denied';
+
+/**
+ * What the app tells the AMap location SDK once at start, and the phone's positioning behind
+ * the app's location clients.
+ */
 export interface AMapLocationCapability {
   setApiKey(keys: AMapApiKeys): Promise<void>;
   /** The user agreed to the privacy policy. */
   updatePrivacyAgree(hasAgree: boolean): Promise<void>;
   /** The policy names the SDK (`hasContains`) and was shown to the user (`hasShow`). */
   updatePrivacyShow(hasContains: boolean, hasShow: boolean): Promise<void>;
+  /** The location permission while the app is in use; asks the user when not known yet. */
+  requestPermission(): Promise<LocationPermission>;
+  /** Fixes until the returned stop is called; a failure ends the stream after `onError`. */
+  watchPosition(
+    options: GeoWatchOptions,
+    onFix: (fix: GeoFix) => void,
+    onError: (error: GeoError) => void,
+  ): Promise<() => void>;
 }

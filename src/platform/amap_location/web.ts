@@ -1,4 +1,11 @@
-import type { AMapApiKeys, AMapLocationCapability } from './types';
+import type {
+  AMapApiKeys,
+  AMapLocationCapability,
+  GeoError,
+  GeoFix,
+  GeoWatchOptions,
+  LocationPermission,
+} from './types';
 
 export type AMapLocationCall =
   | { readonly kind: 'setApiKey'; readonly keys: AMapApiKeys }
@@ -7,15 +14,33 @@ export type AMapLocationCall =
       readonly kind: 'updatePrivacyShow';
       readonly hasContains: boolean;
       readonly hasShow: boolean;
-    };
+    }
+  | { readonly kind: 'requestPermission' }
+  | { readonly kind: 'watchPosition'; readonly options: GeoWatchOptions }
+  | { readonly kind: 'stopWatch' };
 
-/** A browser has no AMap SDK: the keys and privacy flags are kept, in the order they came. */
+function errorOf(error: GeolocationPositionError): GeoError {
+  const code =
+    error.code === error.PERMISSION_DENIED
+      ? 'denied'
+      : error.code === error.TIMEOUT
+        ? 'timeout'
+        : 'unavailable';
+  return { code, message: error.message };
+}
+
+/**
+ * A browser has no AMap SDK: the keys and privacy flags are kept, in the order they came. Fixes
+ * come from the browser's geolocation; tests put a fake into `geolocation`.
+ */
 export class WebAMapLocation implements AMapLocationCapability {
   readonly calls: AMapLocationCall[] = [];
   keys: AMapApiKeys | null = null;
   hasAgree = false;
   hasContains = false;
   hasShow = false;
+  geolocation: Geolocation | null =
+    typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null;
 
   async setApiKey(keys: AMapApiKeys): Promise<void> {
     this.calls.push({ kind: 'setApiKey', keys });
@@ -31,6 +56,49 @@ export class WebAMapLocation implements AMapLocationCapability {
     this.calls.push({ kind: 'updatePrivacyShow', hasContains, hasShow });
     this.hasContains = hasContains;
     this.hasShow = hasShow;
+  }
+
+  /** A browser asks at the first fix; only a refusal it already knows counts here. */
+  async requestPermission(): Promise<LocationPermission> {
+    this.calls.push({ kind: 'requestPermission' });
+    if (!this.geolocation) return 'denied';
+    try {
+      const status = await navigator.permissions?.query({ name: 'geolocation' });
+      return status?.state === 'denied' ? 'denied' : 'granted';
+    } catch {
+      return 'granted';
+    }
+  }
+
+  async watchPosition(
+    options: GeoWatchOptions,
+    onFix: (fix: GeoFix) => void,
+    onError: (error: GeoError) => void,
+  ): Promise<() => void> {
+    this.calls.push({ kind: 'watchPosition', options });
+    const geolocation = this.geolocation;
+    if (!geolocation) {
+      onError({ code: 'unavailable', message: 'no geolocation in this browser' });
+      return () => {};
+    }
+    const id = geolocation.watchPosition(
+      (p) =>
+        onFix({
+          latitude: p.coords.latitude,
+          longitude: p.coords.longitude,
+          accuracy: p.coords.accuracy,
+          altitude: p.coords.altitude,
+          speed: p.coords.speed,
+          heading: p.coords.heading,
+          timestamp: p.timestamp,
+        }),
+      (e) => onError(errorOf(e)),
+      { enableHighAccuracy: options.enableHighAccuracy, maximumAge: 0, timeout: 30_000 },
+    );
+    return () => {
+      this.calls.push({ kind: 'stopWatch' });
+      geolocation.clearWatch(id);
+    };
   }
 
   reset(): void {

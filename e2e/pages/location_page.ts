@@ -1,0 +1,83 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** A marker as the map was last given it. */
+export interface DrawnMarker {
+  id: string;
+  zIndex: number;
+  position: { latitude: number; longitude: number };
+  icon: { url: string; width: number; height: number };
+}
+
+interface MapsOnPage {
+  __platform?: {
+    mapViews: {
+      current: {
+        views: {
+          markers: DrawnMarker[];
+          toScreenLocation(p: DrawnMarker['position']): { x: number; y: number };
+        }[];
+      } | null;
+    };
+    mapLauncher: { directions: { destination: { latitude: number; longitude: number } }[] };
+  };
+  __openPage?: (name: string) => void;
+}
+
+/**
+ * Opens live location from where the user stands after login. The home screen's menu entry
+ * "定位寻车" takes this place once it is built.
+ */
+export async function openLiveLocation(page: Page): Promise<LocationPageObject> {
+  await page.evaluate(() => (window as unknown as MapsOnPage).__openPage?.('LocationDetailPage'));
+  const location = new LocationPageObject(page);
+  await expect(location.root).toBeVisible();
+  return location;
+}
+
+export class LocationPageObject {
+  readonly root: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('location-detail-page');
+  }
+
+  get plate(): Locator {
+    return this.root.getByTestId('location-card-plate');
+  }
+
+  get address(): Locator {
+    return this.root.getByTestId('location-address');
+  }
+
+  get time(): Locator {
+    return this.root.getByTestId('location-time');
+  }
+
+  /** The markers on the map, once the map has some. */
+  async markers(): Promise<DrawnMarker[]> {
+    return this.page.evaluate(
+      () =>
+        (window as unknown as MapsOnPage).__platform?.mapViews.current?.views.at(-1)?.markers ?? [],
+    );
+  }
+
+  /** Taps the middle of a marker's picture, which stands on its bottom centre. */
+  async tapMarker(marker: DrawnMarker): Promise<void> {
+    const point = await this.page.evaluate(
+      (p) =>
+        (window as unknown as MapsOnPage)
+          .__platform!.mapViews.current!.views.at(-1)!
+          .toScreenLocation(p),
+      marker.position,
+    );
+    await this.page.mouse.click(point.x, point.y - marker.icon.height / 2);
+  }
+
+  async directions(): Promise<{ latitude: number; longitude: number }[]> {
+    return this.page.evaluate(() =>
+      ((window as unknown as MapsOnPage).__platform?.mapLauncher.directions ?? []).map(
+        (d) => d.destination,
+      ),
+    );
+  }
+}

@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { amapLocation, type WebAMapLocation } from '../platform/amap_location';
+import {
+  AmapLocationClient,
+  AmapLocationUtil,
+  type AMapLocationResult,
+} from './amap_location_util';
+import { CoordinateUtils } from './coordinate_utils';
+
+const web = amapLocation as WebAMapLocation;
+const original = web.geolocation;
+
+/** A browser geolocation that a test drives by hand. */
+function fakeGeolocation() {
+  const watches = new Map<number, { ok: PositionCallback; fail: PositionErrorCallback }>();
+  let next = 0;
+  const geolocation = {
+    watchPosition: (ok: PositionCallback, fail?: PositionErrorCallback | null) => {
+      watches.set(++next, { ok, fail: fail ?? (() => {}) });
+      return next;
+    },
+    clearWatch: (id: number) => watches.delete(id),
+    getCurrentPosition: () => {},
+  } as unknown as Geolocation;
+  return {
+    geolocation,
+    watches,
+    fix(latitude: number, longitude: number) {
+      for (const w of [...watches.values()]) {
+        w.ok({
+          coords: { latitude, longitude, accuracy: 5, altitude: null, speed: null, heading: null },
+          timestamp: 1000,
+        } as unknown as GeolocationPosition);
+      }
+    },
+    deny() {
+      for (const w of [...watches.values()]) {
+        w.fail({
+          code: 1,
+          PERMISSION_DENIED: 1,
+          TIMEOUT: 3,
+          message: 'denied',
+        } as GeolocationPositionError);
+      }
+    },
+  };
+}
+
+let fake: ReturnType<typeof fakeGeolocation>;
+
+beforeEach(() => {
+  fake = fakeGeolocation();
+  web.geolocation = fake.geolocation;
+});
+
+afterEach(() => {
+  web.geolocation = original;
+});
+
+async function started(client: AmapLocationClient): Promise<AMapLocationResult[]> {
+  const got: AMapLocationResult[] = [];
+  client.onLocationChanged((r) => got.push(r));
+  client.startLocation();
+  await vi.waitFor(() => expect(fake.watches.size).toBe(1));
+  return got;
+}
+
+describe('AmapLocationUtil.getOption', () => {
+  it('asks for one fix with an address at high accuracy', () => {
+    expect(AmapLocationUtil.getOption()).toEqual({
+      onceLocation: true,
+      needAddress: true,
+      geoLanguage: null,
+      locationMode: 'Hight_Accuracy',
+      locationInterval: 2000,
+      pausesLocationUpdatesAutomatically: false,
+      desiredAccuracy: 'ThreeKilometers',
+      distanceFilter: -1,
+      locationAccuracyAuthorizationMode: 'ReduceAccuracy',
+      fullAccuracyPurposeKey: 'AMapLocationScene',
+    });
+  });
+});
+
+describe('AmapLocationClient', () => {
+  it('gives the fix in GCJ-02 and, for one fix, stops after it', async () => {
+    const client = new AmapLocationClient(false);
+    const got = await started(client);
+    fake.fix(30.2592, 120.1483);
+    const [lng, lat] = CoordinateUtils.wgs84ToGcj02(120.1483, 30.2592);
+    expect(got).toEqual([expect.objectContaining({ latitude: lat, longitude: lng, errorCode: 0 })]);
+    expect(fake.watches.size).toBe(0);
+  });
+
+  it('streams with a distance filter until stopped', async () => {
+    const client = new AmapLocationClient(false);
+    client.setLocationOption({
+      ...AmapLocationUtil.getOption(),
+      onceLocation: false,
+      distanceFilter: 50,
+    });
+    const got = await started(client);
+    fake.fix(30.25, 120.15);
+    fake.fix(30.2501, 120.15); // about 11 m
+    fake.fix(30.251, 120.15); // about 110 m
+    expect(got).toHaveLength(2);
+    client.destroy();
+    expect(fake.watches.size).toBe(0);
+  });
+
+  it('reports a refusal as the SDK does in a release build', async () => {
+    const got = await started(new AmapLocationClient(false));
+    fake.deny();
+    expect(got).toEqual([expect.objectContaining({ errorCode: 12, latitude: null })]);
+  });
+
+  it('stands in the demo place near the demo vehicles when refused in the demo build', async () => {
+    const got = await started(new AmapLocationClient(true));
+    fake.deny();
+    expect(got[0]).toMatchObject({ errorCode: 0 });
+    expect(got[0]!.latitude).toBeCloseTo(30.27, 1);
+    expect(got[0]!.longitude).toBeCloseTo(120.16, 1);
+  });
+
+  it('a refused permission stays refused only outside the demo', async () => {
+    web.geolocation = null;
+    expect(await AmapLocationUtil.requestPermission(false)).toBe('denied');
+    expect(await AmapLocationUtil.requestPermission(true)).toBe('granted');
+  });
+});
