@@ -24,6 +24,7 @@ export {
   rootNavigator,
   SeeThroughRoute,
   type NavigatorConfig,
+  type PageCode,
   type RouteKind,
   type RouteOptions,
   type RoutePredicate,
@@ -31,6 +32,7 @@ export {
   type RouteTableEntry,
   type WillPopCallback,
 } from './navigator';
+export { lazyPage, type LazyPage } from './lazy_page';
 export { NavigatorView, useBrowserBack, useWillPop } from './navigator_view';
 export {
   ProgressHUD,

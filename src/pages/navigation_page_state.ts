@@ -1,5 +1,5 @@
-import { createElement, lazy } from 'react';
-import { addPostFrameCallback, SeeThroughRoute, State } from '../framework';
+import { createElement } from 'react';
+import { addPostFrameCallback, lazyPage, SeeThroughRoute, State } from '../framework';
 import { app, type AppLifecycleState } from '../platform/app';
 import { deviceInfo } from '../platform/device_info';
 import { packageInfo } from '../platform/package_info';
@@ -18,7 +18,7 @@ const APP_RECORD = 'zuul/tracker_appactivity/datastore/apprecord';
 const REGISTER_PUSH_ID = 'zuul/common-pushcenter/register/register_user_push_id';
 const REMARK_WAITING = 'zuul/tracker-customer-service/tracker-customer-service/remarkWaitingList';
 
-const ScorePage = lazy(async () => ({ default: (await import('./home/score_page')).ScorePage }));
+const ScorePage = lazyPage(async () => (await import('./home/score_page')).ScorePage);
 
 type JsonObject = Record<string, unknown>;
 
