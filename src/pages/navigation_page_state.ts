@@ -85,12 +85,15 @@ export class NavigationPageState extends State {
   /** counts the openings of the usage record, so a late report leaves a newer one alone */
   private openCount = 0;
 
+  /** the session the shell opened for; once it has changed, the shell sends nothing more */
+  private session = -1;
   private _subscription: EventSubscription | null = null;
   private offLifecycle: (() => void) | null = null;
   private readonly pushListeners: (() => void)[] = [];
 
   override initState(): void {
     super.initState();
+    this.session = Const._getInstance().session;
     this.offLifecycle = app.onStateChange((state) => this.didChangeAppLifecycleState(state));
     void this._initAPPStart().catch(logFailure);
     void this._initPlatformState();
@@ -108,9 +111,13 @@ export class NavigationPageState extends State {
     super.dispose();
   }
 
-  /** the shell's route is gone (the logout replaced every page) */
+  /** the user has left (a logout began) or the shell's route is gone */
   private get isGone(): boolean {
-    return !this.mounted || this.context.route?.isActive === false;
+    return (
+      !this.mounted ||
+      this.context.route?.isActive === false ||
+      Const._getInstance().session !== this.session
+    );
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
@@ -123,6 +130,7 @@ export class NavigationPageState extends State {
   }
 
   private async onPaused(): Promise<void> {
+    if (this.isGone) return;
     await preferences.setInt('app_close_time', Date.now());
     await this._reportAPPActivityStatistics();
   }
@@ -171,6 +179,7 @@ export class NavigationPageState extends State {
     if (this.homeStart !== null) this.homeTotal += now - this.homeStart;
     if (this.myStart !== null) this.myTotal += now - this.myStart;
     const device = await readDeviceValues();
+    if (this.isGone) return;
     const c = Const._getInstance();
     const body = {
       userid: c.userId,
@@ -195,7 +204,7 @@ export class NavigationPageState extends State {
       })),
     };
     const reply = await DioHelper.post(APP_RECORD, body);
-    if (reply === null) return;
+    if (reply === null || this.isGone) return;
     if (this.openCount === opening) {
       await this._clearAPPStartCache();
       return;
@@ -226,6 +235,7 @@ export class NavigationPageState extends State {
       if (this.isGone) return;
       if (pushId) {
         await preferences.setString('channelId', pushId);
+        if (this.isGone) return;
         void this.updatePushId(pushId);
       }
       this.pushListeners.push(
@@ -280,10 +290,11 @@ export class NavigationPageState extends State {
   }
 
   async _queryScoreData(): Promise<void> {
+    if (this.isGone) return;
     const data = await DioHelper.get(REMARK_WAITING, {
       param: buildQuery({ user_id: Const._getInstance().userId, state: 'waiting' }),
     });
-    if (!Array.isArray(data) || data.length === 0) return;
+    if (this.isGone || !Array.isArray(data) || data.length === 0) return;
     this.scoreList = data;
     this.scoreIndex = 0;
     await this._openScorePage();
