@@ -228,7 +228,11 @@ function logRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestCon
   const options = {
     timeout: config.timeout,
     responseType: config.responseType,
-    contentType: config.headers.getContentType() ?? null,
+    // a form goes out as multipart, whatever the client's default says
+    contentType:
+      config.data instanceof FormData
+        ? 'multipart/form-data'
+        : (config.headers.getContentType() ?? null),
   };
   print(
     `[http] --> ${config.method?.toUpperCase()} ${config.url}` +
