@@ -73,9 +73,7 @@ test('a wrong password shows the back end message and stays on the page', async 
   await expect(page.getByTestId('navigation-page')).toHaveCount(0);
 });
 
-test('recover the password, then log in with the new one, also after a reload', async ({
-  page,
-}) => {
+test('recover the password, then log in with the new one', async ({ page }) => {
   const login = new LoginAccountPageObject(page);
   await login.root.getByTestId('forgot-password-button').click();
   const forgot = new ForgotPasswordPageObject(page);
@@ -86,9 +84,6 @@ test('recover the password, then log in with the new one, also after a reload', 
   await forgot.field('password-field').fill('fresh-pass');
   await forgot.root.getByTestId('submit-button').click();
   await expect(toast(page)).toHaveText('密码修改成功,请登录');
-  await login.waitShown();
-  // the demo keeps a changed password of the seeded account, as it keeps registrations
-  await page.reload();
   await login.waitShown();
   await login.login(DEMO_PHONE, 'fresh-pass');
   await expect(page.getByTestId('navigation-page')).toBeVisible();

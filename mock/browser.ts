@@ -47,10 +47,7 @@ function restoreAccounts(): void {
     } | null;
     if (!saved) return;
     for (const user of saved.users) {
-      // a saved seeded account holds what the visitor changed, such as its password
-      const seeded = db.users.findIndex((u) => u.id === user.id);
-      if (seeded >= 0) db.users[seeded] = user;
-      else db.users.push(user);
+      if (!db.users.some((u) => u.id === user.id)) db.users.push(user);
     }
     for (const [token, session] of saved.sessions) {
       if (session.expiresAt > Date.now()) db.sessions.set(token, session);

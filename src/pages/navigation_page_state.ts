@@ -11,7 +11,7 @@ import { Const } from '../utils/const';
 import { dateFormat } from '../utils/date_formats';
 import { DioHelper } from '../utils/dio_helper';
 import { eventBus, LoginERR401, type EventSubscription } from '../utils/event_bus';
-import { errVerification } from '../utils/login_utils';
+import { errVerification, isSessionLive } from '../utils/login_utils';
 import { buildQuery } from '../utils/query';
 
 const APP_RECORD = 'zuul/tracker_appactivity/datastore/apprecord';
@@ -85,15 +85,15 @@ export class NavigationPageState extends State {
   /** counts the openings of the usage record, so a late report leaves a newer one alone */
   private openCount = 0;
 
-  /** the session the shell opened for; once it has changed, the shell sends nothing more */
-  private session = -1;
+  /** the session the shell opened for; once it has ended, the shell sends nothing more */
+  private token = '';
   private _subscription: EventSubscription | null = null;
   private offLifecycle: (() => void) | null = null;
   private readonly pushListeners: (() => void)[] = [];
 
   override initState(): void {
     super.initState();
-    this.session = Const._getInstance().session;
+    this.token = Const._getInstance().token;
     this.offLifecycle = app.onStateChange((state) => this.didChangeAppLifecycleState(state));
     void this._initAPPStart().catch(logFailure);
     void this._initPlatformState();
@@ -113,11 +113,7 @@ export class NavigationPageState extends State {
 
   /** the user has left (a logout began) or the shell's route is gone */
   private get isGone(): boolean {
-    return (
-      !this.mounted ||
-      this.context.route?.isActive === false ||
-      Const._getInstance().session !== this.session
-    );
+    return !this.mounted || this.context.route?.isActive === false || !isSessionLive(this.token);
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

@@ -36,11 +36,6 @@ export class Const {
   vehicles: VehicleInfo[] = [];
   /** puts the request path in front of error toasts and lists the hidden servers */
   display = !Const.inProduction;
-  /**
-   * Names the session of this run: it changes when a login stores one and when a logout begins,
-   * so work started for one user can tell, after an await, that the user has gone.
-   */
-  session = 0;
   /** from the start of a logout until it is done: nothing but the logout request goes out */
   isLoggingOut = false;
 
@@ -52,7 +47,6 @@ export class Const {
 
   /** A logout begins: the user's session ends now, before its requests and stores are gone. */
   beginLogout(): void {
-    this.session++;
     this.isLoggingOut = true;
   }
 

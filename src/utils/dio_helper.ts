@@ -111,7 +111,8 @@ export class DioHelper {
       print(`[http] not sent, a logout runs: ${call.method} ${call.path}`);
       return null;
     }
-    const session = c.session;
+    // the session the request goes out for
+    const token = c.token;
     let axios: AxiosStatic | undefined;
     try {
       axios = await loadAxios();
@@ -128,7 +129,7 @@ export class DioHelper {
       return null;
     } catch (error) {
       try {
-        DioHelper.fail(axios, error, call, c.display ? call.path : '', session === c.session);
+        DioHelper.fail(axios, error, call, c.display ? call.path : '', token === c.token);
       } catch (handlingError) {
         // the caller still gets null, never an exception
         console.error('[http] failure handling failed', handlingError);

@@ -50,7 +50,6 @@ export function readLoginInfo(data: unknown): LoginInfo {
 export async function saveLoginInfo(data: unknown): Promise<void> {
   const login = readLoginInfo(data);
   const c = Const._getInstance();
-  c.session++;
   c.token = login.token;
   c.userId = login.userId;
   c.loginName = login.loginName;
@@ -109,6 +108,14 @@ export async function logout(): Promise<void> {
 
 // one guard for the 401 handler and the account settings' "退出账户"
 let running = false;
+
+/**
+ * Whether work begun for the session of `token` may go on: that session still stands and no
+ * logout has begun, so nothing is sent or shown for a user who is leaving.
+ */
+export function isSessionLive(token: string): boolean {
+  return !running && token !== '' && Const._getInstance().token === token;
+}
 
 /**
  * The logout sequence, once at a time: a start while one runs (a burst of 401s, a 401 to the
