@@ -2,13 +2,17 @@ import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { demoDocuments } from './mock/demo_documents';
+import { demoDocuments } from './mock/demo_documents.ts';
 
 /** The demo back end's service worker sits in public/ but belongs to the demo build only. */
-function dropDemoWorker(outDir: string): Plugin {
+function dropDemoWorker(): Plugin {
+  let outDir = 'dist';
   return {
     name: 'drop-demo-worker',
     apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     closeBundle() {
       rmSync(resolve(outDir, 'mockServiceWorker.js'), { force: true });
     },
@@ -16,7 +20,7 @@ function dropDemoWorker(outDir: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), ...(mode === 'demo' ? [demoDocuments()] : [dropDemoWorker('dist')])],
+  plugins: [react(), ...(mode === 'demo' ? [demoDocuments()] : [dropDemoWorker()])],
   define: {
     // lets the bundler drop the demo back end from every build but the demo one
     __DEMO__: JSON.stringify(mode === 'demo'),
@@ -27,6 +31,8 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     environment: 'jsdom',
+    // the app's dates are Chinese local time: a plain `npx vitest` passes in any zone
+    env: { TZ: 'Asia/Shanghai' },
     setupFiles: ['./vitest.setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'mock/**/*.test.{ts,tsx}'],
     restoreMocks: true,

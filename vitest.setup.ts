@@ -1,3 +1,4 @@
+import { configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 // the HTTP helper loads it on the first request; loaded here, that costs a test no real time
 // eslint-disable-next-line no-restricted-imports -- a preload, not a second road to the back end
@@ -5,6 +6,9 @@ import 'axios';
 import { resetDb } from './mock/db';
 import { clearFaults } from './mock/faults';
 import { server } from './mock/node';
+
+// as the app runs in development: a render or effect that is not safe to repeat shows at once
+configure({ reactStrictMode: true });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 

@@ -2,13 +2,14 @@
 // in headless chromium under 4x CPU throttling. Writes bench/results/bench.json.
 import { spawnSync } from 'node:child_process';
 import { createReadStream } from 'node:fs';
-import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { mkdir, stat, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, chromiumPath } from '../scripts/chromium.mjs';
+import { findDemoCode } from '../scripts/demo_code.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const resultsDir = path.join(root, 'bench', 'results');
@@ -43,31 +44,6 @@ function run(cmd, args) {
   console.log(`$ ${cmd} ${args.join(' ')}`);
   const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
-}
-
-async function walk(dir) {
-  const entries = await readdir(dir, { withFileTypes: true });
-  const files = await Promise.all(
-    entries.map((e) => (e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)])),
-  );
-  return files.flat();
-}
-
-// the demo back end must stay out of the production bundle
-async function findMockCode(dir) {
-  const hits = [];
-  for (const file of await walk(dir)) {
-    const name = path.relative(dir, file);
-    if (/mockServiceWorker\.js$/.test(name)) {
-      hits.push(`${name} (service worker copied from public/)`);
-    } else if (
-      /\.m?js$/.test(name) &&
-      /\[MSW\]|mockServiceWorker/.test(await readFile(file, 'utf8'))
-    ) {
-      hits.push(name);
-    }
-  }
-  return hits;
 }
 
 // serves a built folder the same way for both pages; unknown paths get index.html like vite preview
@@ -176,7 +152,7 @@ async function main() {
   run('npx', ['vite', 'build']);
   run('npx', ['vite', 'build', '--config', 'bench/bare/vite.config.ts']);
   run('npx', ['vite', 'build', '--config', 'bench/map/vite.config.ts']);
-  const mockCode = await findMockCode(appDir);
+  const mockCode = findDemoCode(appDir);
 
   const app = await serve(appDir);
   const bare = await serve(bareDir);

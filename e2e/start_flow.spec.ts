@@ -1,48 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { LoginAccountPageObject, toast } from './pages/login_pages';
+import { DEMO_PASSWORD, DEMO_PHONE, startWithStoredSession } from './pages/stored_session';
 import { WelcomePage } from './pages/welcome_page';
-
-const DEMO_PHONE = '13800138000';
-const DEMO_PASSWORD = 'demo1234';
-const DEMO_USER_ID = '1648213070001';
-const STORED_TOKEN = 'e2e0stored0session0token00000001';
-
-/**
- * A start with a session stored at an earlier run. The demo back end lives in the page and is
- * made afresh at every load, so the session (and a waiting rating, when asked) is handed to it the
- * moment it exists, before the app's first request.
- */
-async function startWithStoredSession(
-  page: Page,
-  seedPreferences: (prefs: Record<string, string>) => Promise<void>,
-  { withRating = false } = {},
-): Promise<void> {
-  await seedPreferences({
-    _isAgree: 'true',
-    type: '2',
-    token: STORED_TOKEN,
-    userId: DEMO_USER_ID,
-    loginName: DEMO_PHONE,
-  });
-  await page.addInitScript(
-    ({ token, userId, withRating }) => {
-      let held: unknown;
-      Object.defineProperty(window, '__demo', {
-        configurable: true,
-        get: () => held,
-        set(value: NonNullable<Window['__demo']>) {
-          held = value;
-          value.db.sessions.set(token, { token, userId, expiresAt: Date.now() + 3_600_000 });
-          if (!withRating) return;
-          value.db.remarks.push(value.sampleRemark(userId, 'remark-e2e'));
-        },
-      });
-    },
-    { token: STORED_TOKEN, userId: DEMO_USER_ID, withRating },
-  );
-  await page.goto('/');
-}
 
 /** The page's visibility stands for the app's life cycle in a browser. */
 async function setAppState(page: Page, state: 'paused' | 'resumed'): Promise<void> {

@@ -19,6 +19,8 @@ echo '== eslint'
 eslint . --max-warnings 0
 echo '== prettier'
 prettier --check .
+echo '== production bundle'
+node scripts/check_bundle.mjs
 echo '== vitest'
 vitest run
 echo '== e2e'

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createAppScope, Get, rootNavigator, setErrorViewBuilder } from './framework';
 import { appModelFactories, configureRootNavigator, MyApp, setCustomErrorPage } from './my_app';
@@ -32,7 +33,11 @@ export async function main(): Promise<void> {
       .maybePop()
       .then((handled) => (handled ? undefined : app.exitApp()));
   });
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
   void orientation.lock('portrait-primary');
   onLocalesChanged((locales) => Get.updateLocale(locales[0] ?? deviceLocales()[0] ?? 'zh-CN'));
 }

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ChangeNotifier,
@@ -14,6 +14,11 @@ import {
   Rx,
   SeeThroughRoute,
   setErrorViewBuilder,
+  State,
+  Toast,
+  ToastHost,
+  DialogRoute,
+  lazyPage,
   useBuildContext,
   useModel,
   useWidgetState,
@@ -261,7 +266,7 @@ describe('state classes', () => {
     }
   }
 
-  it('calls onPageReady, then onReceiveArgs only with arguments, and dispose on leave', () => {
+  it('calls onPageReady, then onReceiveArgs only with arguments, and dispose on leave', async () => {
     vi.useFakeTimers();
     const states: _Page[] = [];
     function Page(): ReactNode {
@@ -278,9 +283,183 @@ describe('state classes', () => {
     const [withArgs, without] = [states[0]!, states.at(-1)!];
     expect(withArgs.log).toEqual(['init', 'ready', 'args 7']);
     expect(without.log).toEqual(['init', 'ready']);
-    act(() => void nav.pop());
+    await act(async () => void nav.pop());
     expect(without.log.at(-1)).toBe('dispose');
     expect(without.mounted).toBe(false);
+  });
+});
+
+describe('a state starts once', () => {
+  class _Counted extends State {
+    static inits = 0;
+    static disposes = 0;
+    override initState(): void {
+      _Counted.inits++;
+    }
+    override dispose(): void {
+      _Counted.disposes++;
+    }
+  }
+
+  function Counted(): ReactNode {
+    const s = useWidgetState(() => new _Counted(), {});
+    return <span>{s.mounted ? 'counted live' : 'counted'}</span>;
+  }
+
+  beforeEach(() => {
+    _Counted.inits = 0;
+    _Counted.disposes = 0;
+  });
+
+  it('starts a lazy page only once it is on screen, once, while toasts fire during its reveal', async () => {
+    let arrive!: (page: { default: ComponentType }) => void;
+    const Page = lazy(() => new Promise<{ default: ComponentType }>((r) => (arrive = r)));
+    // a sibling that holds the reveal back: React throws the page's first renders away
+    let held = true;
+    let release!: () => void;
+    const hold = new Promise<void>((r) => (release = r));
+    function Holder(): ReactNode {
+      if (held) throw hold;
+      return null;
+    }
+    render(
+      <>
+        <NavigatorView navigator={nav} />
+        <ToastHost />
+      </>,
+    );
+    act(
+      () =>
+        void nav.push(
+          new PageRoute({
+            builder: () => (
+              <Suspense fallback={null}>
+                <Page />
+                <Holder />
+              </Suspense>
+            ),
+          }),
+        ),
+    );
+    await act(async () => {
+      arrive({ default: Counted });
+      for (let i = 0; i < 5; i++) {
+        Toast.show(`toast ${i}`);
+        await Promise.resolve();
+      }
+    });
+    expect(_Counted.inits).toBe(0);
+    await act(async () => {
+      held = false;
+      release();
+      for (let i = 5; i < 10; i++) {
+        Toast.show(`toast ${i}`);
+        nav.notifyListeners();
+        await Promise.resolve();
+      }
+    });
+    expect(screen.getByText('counted live')).toBeTruthy();
+    expect([_Counted.inits, _Counted.disposes]).toEqual([1, 0]);
+    await act(async () => void nav.pop());
+    expect([_Counted.inits, _Counted.disposes]).toEqual([1, 1]);
+  });
+
+  it('lives through the trial unmount of StrictMode and ends once when its view leaves', async () => {
+    const view = render(<Counted />);
+    await act(async () => {});
+    expect([_Counted.inits, _Counted.disposes]).toEqual([1, 0]);
+    expect(screen.getByText('counted live')).toBeTruthy();
+    view.unmount();
+    await act(async () => {});
+    expect([_Counted.inits, _Counted.disposes]).toEqual([1, 1]);
+  });
+});
+
+describe('layers', () => {
+  it('leaves a covered page alone while a dialog opens and closes above it', async () => {
+    let renders = 0;
+    function Covered(): ReactNode {
+      renders++;
+      return <span>covered</span>;
+    }
+    nav.configure({ home: () => <Covered /> });
+    mount();
+    const before = renders;
+    act(() => void nav.push(new DialogRoute({ builder: () => <span>dialog</span> })));
+    expect(screen.getByText('dialog')).toBeTruthy();
+    act(() => void nav.pop());
+    act(() => void nav.push(new SeeThroughRoute({ builder: () => <span>sheet</span> })));
+    act(() => void nav.pop());
+    expect(renders).toBe(before);
+  });
+});
+
+describe('guards', () => {
+  it('completes the route that a replacement removes: its result and its models', async () => {
+    vi.useFakeTimers();
+    mount();
+    let replaced!: Promise<unknown>;
+    act(() => void (replaced = nav.pushNamed('/owned')));
+    const owned = seen.at(-1)!;
+    act(
+      () => void nav.pushReplacement(new PageRoute({ builder: () => <span>next</span> }), 'gone'),
+    );
+    await act(async () => void vi.runAllTimers());
+    expect(await replaced).toBe('gone');
+    expect(owned.disposed).toBe(true);
+    expect(screen.getByText('next')).toBeTruthy();
+  });
+
+  it('keeps the pages on screen until the replacing page can be drawn', async () => {
+    mount();
+    act(() => void nav.pushNamed('/a'));
+    let arrive!: (page: ComponentType) => void;
+    const Next = lazyPage(() => new Promise<ComponentType>((r) => (arrive = r)));
+    act(
+      () =>
+        void nav.pushAndRemoveUntil(
+          new PageRoute({ builder: () => <Next />, code: Next }),
+          () => false,
+        ),
+    );
+    expect(screen.getByText('page a')).toBeTruthy();
+    expect(nav.routes).toHaveLength(2);
+    await act(async () => arrive(() => <span>next page</span>));
+    expect(screen.queryByText('page a')).toBeNull();
+    expect(screen.getByText('next page')).toBeTruthy();
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('lets a new toast cancel the timer of the one before', () => {
+    vi.useFakeTimers();
+    Toast.show('first', 2000);
+    vi.advanceTimersByTime(1500);
+    Toast.show('second', 2000);
+    vi.advanceTimersByTime(600);
+    expect(Toast.current).toBe('second');
+    vi.advanceTimersByTime(1400);
+    expect(Toast.current).toBeNull();
+  });
+
+  it('asks which route is on top again after the will-pop callbacks were awaited', async () => {
+    mount();
+    act(() => void nav.pushNamed('/a'));
+    nav.top!.willPopCallbacks.push(async () => {
+      await Promise.resolve();
+      // a route opened while the page made up its mind
+      void nav.pushNamed('/owned');
+      return true;
+    });
+    await act(async () => void (await nav.maybePop()));
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', '/a', '/owned']);
+  });
+
+  it('refuses listeners once disposed', () => {
+    const notifier = new Counter();
+    notifier.dispose();
+    const listener = vi.fn();
+    notifier.addListener(listener);
+    expect(notifier.hasListeners).toBe(false);
   });
 });
 

@@ -25,6 +25,7 @@ export {
   rootNavigator,
   SeeThroughRoute,
   type NavigatorConfig,
+  type PageCode,
   type RouteKind,
   type RouteOptions,
   type RoutePredicate,
@@ -32,6 +33,7 @@ export {
   type RouteTableEntry,
   type WillPopCallback,
 } from './navigator';
+export { lazyPage, type LazyPage } from './lazy_page';
 export { NavigatorView, useBrowserBack, useWillPop } from './navigator_view';
 export {
   ProgressHUD,

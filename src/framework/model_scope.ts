@@ -54,6 +54,14 @@ export class ModelScope {
     return this.parent?.maybeFind(cls);
   }
 
+  /** The model when this scope or one above already made (or was given) it; never makes one. */
+  findMade<T>(cls: ModelClass<T>): T | undefined {
+    if (this.given.has(cls)) return this.given.get(cls) as T;
+    if (this.made.has(cls)) return this.made.get(cls) as T;
+    if (this.factories.has(cls)) return undefined;
+    return this.parent?.findMade(cls);
+  }
+
   find<T>(cls: ModelClass<T>): T {
     const model = this.maybeFind(cls);
     if (model === undefined) throw new ProviderNotFoundError(cls.name);
@@ -92,6 +100,10 @@ export const Provider = {
   },
   maybeOf<T>(context: BuildContext | null | undefined, cls: ModelClass<T>): T | undefined {
     return scopeOf(context).maybeFind(cls);
+  },
+  /** The model only when it was made already: looking it up must not start one. */
+  ifMade<T>(context: BuildContext | null | undefined, cls: ModelClass<T>): T | undefined {
+    return scopeOf(context).findMade(cls);
   },
 };
 

@@ -16,6 +16,14 @@ export interface RouteOptions {
   providers?: readonly ProviderEntry[];
   /** Models handed over by the opener; the route does not own them. */
   values?: readonly GivenEntry[];
+  /** The page's code when it comes in a chunk of its own (a `lazyPage`). */
+  code?: PageCode;
+}
+
+/** What a replacement waits for, so the screen never goes blank between two pages. */
+export interface PageCode {
+  readonly isLoaded: boolean;
+  preload(): Promise<unknown>;
 }
 
 export type WillPopCallback = () => boolean | Promise<boolean>;
@@ -30,6 +38,7 @@ export abstract class Route<T = unknown> {
   readonly settings: RouteSettings;
   readonly scope: ModelScope;
   readonly popped: Promise<T | undefined>;
+  readonly code: PageCode | null;
   /** Covered pages hide only once the page above has slid in. */
   entered = false;
   isActive = true;
@@ -40,6 +49,7 @@ export abstract class Route<T = unknown> {
   protected constructor(options: RouteOptions) {
     this.builder = options.builder;
     this.settings = options.settings ?? {};
+    this.code = options.code ?? null;
     this.scope = new ModelScope(options.providers, options.values, getAppScope());
     this.popped = new Promise((resolve) => {
       this.resolvePopped = resolve;
@@ -151,7 +161,8 @@ export class DialogRoute<T = unknown> extends Route<T> {
 }
 
 export type RouteTableEntry =
-  (() => ReactNode) | { builder: () => ReactNode; providers?: () => readonly ProviderEntry[] };
+  | (() => ReactNode)
+  | { builder: () => ReactNode; providers?: () => readonly ProviderEntry[]; code?: PageCode };
 
 export type RoutePredicate = (route: Route<unknown>) => boolean;
 
@@ -169,12 +180,18 @@ export class Navigator extends ChangeNotifier {
   private table: Record<string, RouteTableEntry> = {};
   private generate: NavigatorConfig['onGenerateRoute'];
   private unknown: NavigatorConfig['onUnknownRoute'];
+  /** the replacement that waits for its page's code, if any */
+  private replacing: Promise<unknown> | null = null;
+  /** bumped by `configure`, so a replacement still waiting from before does nothing */
+  private generation = 0;
 
   static of(context: { navigator: Navigator } | null | undefined): Navigator {
     return context?.navigator ?? rootNavigator();
   }
 
   configure(config: NavigatorConfig): void {
+    this.generation++;
+    this.replacing = null;
     for (const route of this.stack) route.complete(undefined);
     this.table = config.routes ?? {};
     this.generate = config.onGenerateRoute;
@@ -216,6 +233,7 @@ export class Navigator extends ChangeNotifier {
         builder: entry.builder,
         settings,
         providers: entry.providers?.(),
+        code: entry.code,
         animate,
       });
     }
@@ -273,12 +291,15 @@ export class Navigator extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Puts `route` in the place of the top route, which completes with `result`. */
   pushReplacement<T, R>(route: Route<T>, result?: R): Promise<T | undefined> {
-    const old = this.stack.pop();
-    this.stack.push(route as Route<unknown>);
-    this.enter(route as Route<unknown>);
-    old?.complete(result);
-    this.notifyListeners();
+    this.whenDrawable(route as Route<unknown>, () => {
+      const old = this.stack.pop();
+      this.stack.push(route as Route<unknown>);
+      this.enter(route as Route<unknown>);
+      old?.complete(result);
+      this.notifyListeners();
+    });
     return route.popped;
   }
 
@@ -292,12 +313,14 @@ export class Navigator extends ChangeNotifier {
 
   /** Removes routes from the top until `predicate` holds, then pushes; a false predicate clears all. */
   pushAndRemoveUntil<T>(route: Route<T>, predicate: RoutePredicate): Promise<T | undefined> {
-    const removed: Route<unknown>[] = [];
-    while (this.stack.length > 0 && !predicate(this.top!)) removed.push(this.stack.pop()!);
-    this.stack.push(route as Route<unknown>);
-    this.enter(route as Route<unknown>);
-    for (const old of removed) old.complete(undefined);
-    this.notifyListeners();
+    this.whenDrawable(route as Route<unknown>, () => {
+      const removed: Route<unknown>[] = [];
+      while (this.stack.length > 0 && !predicate(this.top!)) removed.push(this.stack.pop()!);
+      this.stack.push(route as Route<unknown>);
+      this.enter(route as Route<unknown>);
+      for (const old of removed) old.complete(undefined);
+      this.notifyListeners();
+    });
     return route.popped;
   }
 
@@ -310,6 +333,28 @@ export class Navigator extends ChangeNotifier {
     return this.pushAndRemoveUntil(this.routeFor(name, args, options), predicate) as Promise<
       T | undefined
     >;
+  }
+
+  /**
+   * Runs a replacement at once when the incoming page can be drawn, else once its code is here:
+   * the pages on screen stay until then. Replacements keep their order.
+   */
+  private whenDrawable(route: Route<unknown>, replace: () => void): void {
+    const waiting = this.replacing;
+    if (!waiting && (!route.code || route.code.isLoaded)) {
+      replace();
+      return;
+    }
+    const code = route.code?.preload().catch((error: unknown) => {
+      // the page's own load shows the failure (the error page); the replacement still happens
+      console.error('page code failed to load', error);
+    });
+    const generation = this.generation;
+    const done = Promise.all([waiting, code]).then(() => {
+      if (this.replacing === done) this.replacing = null;
+      if (generation === this.generation && route.isActive) replace();
+    });
+    this.replacing = done;
   }
 
   private enter(route: Route<unknown>): void {

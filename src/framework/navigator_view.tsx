@@ -1,11 +1,12 @@
-import { Suspense, useEffect, useMemo, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, useMemo, type ReactNode } from 'react';
 import { useListenable } from './change_notifier';
 import { BuildContextReact, type BuildContext } from './context';
 import { RouteErrorBoundary } from './error_boundary';
 import type { Navigator, Route } from './navigator';
 import './framework.css';
 
-function RouteLayer(props: {
+// a push or pop above a route re-renders its layer only, never the page it holds
+const RouteLayer = memo(function RouteLayer(props: {
   navigator: Navigator;
   route: Route<unknown>;
   hidden: boolean;
@@ -13,10 +14,14 @@ function RouteLayer(props: {
 }): ReactNode {
   const { navigator, route, hidden, isTop } = props;
   const context = useMemo<BuildContext>(() => ({ navigator, route }), [navigator, route]);
-  const page = (
-    <RouteErrorBoundary>
-      <Suspense fallback={null}>{route.builder()}</Suspense>
-    </RouteErrorBoundary>
+  // one element per route: React skips an element it has seen, so covered pages are not rebuilt
+  const page = useMemo(
+    () => (
+      <RouteErrorBoundary>
+        <Suspense fallback={null}>{route.builder()}</Suspense>
+      </RouteErrorBoundary>
+    ),
+    [route],
   );
   const common = {
     'data-route': route.settings.name ?? route.kind,
@@ -58,7 +63,7 @@ function RouteLayer(props: {
       </div>
     </BuildContextReact.Provider>
   );
-}
+});
 
 /** Draws the whole stack: covered routes stay mounted and keep their state. */
 export function NavigatorView(props: { navigator: Navigator }): ReactNode {
@@ -95,7 +100,10 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
 export function useBrowserBack(navigator: Navigator): void {
   useEffect(() => {
     const guard = { orlindaGuard: true };
-    window.history.pushState(guard, '');
+    // one guard entry, also when the effect runs twice (StrictMode)
+    if (!(window.history.state as { orlindaGuard?: boolean } | null)?.orlindaGuard) {
+      window.history.pushState(guard, '');
+    }
     const onPop = () => {
       window.history.pushState(guard, '');
       void navigator.maybePop();

@@ -1,6 +1,8 @@
-import { useEffect, useId, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { useBuildContext, type BuildContext } from './context';
 import { addPostFrameCallback } from './post_frame';
+
+type Phase = 'made' | 'live' | 'leaving' | 'disposed';
 
 /**
  * The state of a screen, kept apart from its view: fields, `initState`, `dispose` and `setState`.
@@ -11,6 +13,8 @@ export abstract class State<P = Record<string, never>> {
   context!: BuildContext;
   mounted = false;
   private rebuild: (() => void) | null = null;
+  private phase: Phase = 'made';
+  private startedThisTurn = false;
 
   initState(): void {}
   dispose(): void {}
@@ -25,6 +29,45 @@ export abstract class State<P = Record<string, never>> {
   /** @internal */
   attach(rebuild: () => void): void {
     this.rebuild = rebuild;
+  }
+
+  /** @internal The view reached the screen: the first time starts the state, once. */
+  _start(): void {
+    if (this.phase !== 'made') return;
+    this.phase = 'live';
+    this.mounted = true;
+    this.startedThisTurn = true;
+    queueMicrotask(() => (this.startedThisTurn = false));
+    this.initState();
+    // the first build ran before initState; show what it set
+    this.rebuild?.();
+  }
+
+  /** @internal */
+  _reattach(): void {
+    if (this.phase !== 'leaving') return;
+    this.phase = 'live';
+    this.mounted = true;
+  }
+
+  /** @internal The view left the screen. */
+  _leave(): void {
+    if (this.phase !== 'live') return;
+    this.mounted = false;
+    if (!this.startedThisTurn) {
+      this.finish();
+      return;
+    }
+    // StrictMode unmounts a new view once and mounts it again in the same turn: wait for that
+    this.phase = 'leaving';
+    queueMicrotask(() => {
+      if (this.phase === 'leaving') this.finish();
+    });
+  }
+
+  private finish(): void {
+    this.phase = 'disposed';
+    this.dispose();
   }
 }
 
@@ -45,52 +88,35 @@ export abstract class BasePageState<P = Record<string, never>> extends State<P> 
 }
 
 /**
- * States made in renders that React threw away (an interrupted or suspended mount), keyed by the
- * view's place in the tree, so the retried render picks up the same state instead of running
- * `initState` a second time.
+ * Binds a state object to a view. Render only makes the object, so a render that React throws
+ * away leaves nothing running; `initState` runs once when the view first commits, `dispose` once
+ * when it unmounts.
  */
-const uncommitted = new Map<string, State<unknown>>();
-
-/** Binds a state object to a view: made once, `initState` before the first build, `dispose` at unmount. */
 export function useWidgetState<P, S extends State<P>>(factory: () => S, props: P): S {
   const context = useBuildContext();
-  const place = `${context.route?.key ?? 0}${useId()}`;
   const [, force] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => {
-    const earlier = uncommitted.get(place);
-    if (earlier) return earlier as S;
     const made = factory();
     made.widget = props;
     made.context = context;
-    // mounted before initState so that a post-frame callback registered there sees a live state
-    made.mounted = true;
-    made.initState();
-    uncommitted.set(place, made as State<unknown>);
-    // a state whose view never reached the screen still leaves with its route
-    context.route?.onRemoved(() => {
-      if (uncommitted.get(place) !== made) return;
-      uncommitted.delete(place);
-      made.mounted = false;
-      made.dispose();
-    });
     return made;
   });
   state.attach(force);
-  const previous = useRef(props);
   state.context = context;
-  if (previous.current !== props) {
-    const old = previous.current;
-    previous.current = props;
-    state.widget = props;
-    state.didUpdateWidget(old);
-  }
+  state.widget = props;
+  const committed = useRef(props);
+  // a layout effect without cleanup: a Suspense boundary that hides the view does not end it
+  useLayoutEffect(() => {
+    state._start();
+  }, [state]);
+  useLayoutEffect(() => {
+    const old = committed.current;
+    committed.current = props;
+    if (old !== props) state.didUpdateWidget(old);
+  }, [state, props]);
   useEffect(() => {
-    if (uncommitted.get(place) === state) uncommitted.delete(place);
-    state.mounted = true;
-    return () => {
-      state.mounted = false;
-      state.dispose();
-    };
-  }, [state, place]);
+    state._reattach();
+    return () => state._leave();
+  }, [state]);
   return state;
 }

@@ -10,12 +10,14 @@ import { preferences } from '../platform/preferences';
 import { secureStorage } from '../platform/secure_storage';
 import { setPlatformOverride, type PlatformName } from '../platform/runtime';
 import { Const } from '../utils/const';
+import { eventBus, LoginERR401 } from '../utils/event_bus';
 import { NavigationPage } from './navigation_page';
 import { mountApp, recordRequests, resetProcess, sentTo, settle, stand } from './shell_test_kit';
 
 const APP_RECORD = 'zuul/tracker_appactivity/datastore/apprecord';
 const PUSH_ID = 'zuul/common-pushcenter/register/register_user_push_id';
 const WAITING = 'zuul/tracker-customer-service/tracker-customer-service/remarkWaitingList';
+const LOGOUT = 'AuthCenter/logout/app/v1';
 const START = new Date('2025-05-20T10:00:00+08:00').getTime();
 const device = deviceInfo as WebDeviceInfo;
 
@@ -307,5 +309,27 @@ describe('Back and the session', () => {
     const sent = recordRequests();
     await lifecycle('paused', 1_000);
     expect(sentTo(sent, APP_RECORD)).toEqual([]);
+  });
+
+  it('sends nothing more for the user once the logout has begun', async () => {
+    let giveId!: (id: string) => void;
+    vi.spyOn(stand.push, 'getPushId').mockImplementation(
+      () => new Promise<string>((resolve) => (giveId = resolve)),
+    );
+    const sent = recordRequests();
+    await open();
+    expect(sentTo(sent, WAITING)).toHaveLength(1);
+    act(() => eventBus.fire(new LoginERR401()));
+    // back to the front while the logout runs, and the push id arrives late
+    await lifecycle('paused');
+    await lifecycle('resumed');
+    giveId('push-late');
+    await vi.waitFor(() => expect(screen.getByTestId('login-account-page')).toBeTruthy());
+    await settle(1_000);
+    expect(sentTo(sent, LOGOUT)).toHaveLength(1);
+    expect(sentTo(sent, PUSH_ID)).toEqual([]);
+    expect(sentTo(sent, WAITING)).toHaveLength(1);
+    expect(sentTo(sent, APP_RECORD)).toEqual([]);
+    expect(await preferences.getString('channelId')).toBeNull();
   });
 });

@@ -1,10 +1,8 @@
-import { createElement, lazy } from 'react';
-import { PageRoute, type Route } from '../framework';
+import { createElement } from 'react';
+import { lazyPage, PageRoute, type Route } from '../framework';
 import { HomePageIndexNotify } from '../utils/notifiers';
 
-const NavigationPage = lazy(async () => ({
-  default: (await import('./navigation_page')).NavigationPage,
-}));
+const NavigationPage = lazyPage(async () => (await import('./navigation_page')).NavigationPage);
 
 /**
  * The shell's route, opened without a transition in place of the welcome or login page. It owns
@@ -15,6 +13,7 @@ export function navigationPageRoute(): Route<unknown> {
     builder: () => createElement(NavigationPage),
     settings: { name: '/NavigationPage' },
     providers: [[HomePageIndexNotify, () => new HomePageIndexNotify()]],
+    code: NavigationPage,
     animate: false,
   });
 }

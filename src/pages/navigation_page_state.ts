@@ -1,5 +1,5 @@
-import { createElement, lazy } from 'react';
-import { addPostFrameCallback, SeeThroughRoute, State } from '../framework';
+import { createElement } from 'react';
+import { addPostFrameCallback, lazyPage, SeeThroughRoute, State } from '../framework';
 import { app, type AppLifecycleState } from '../platform/app';
 import { deviceInfo } from '../platform/device_info';
 import { packageInfo } from '../platform/package_info';
@@ -11,14 +11,14 @@ import { Const } from '../utils/const';
 import { dateFormat } from '../utils/date_formats';
 import { DioHelper } from '../utils/dio_helper';
 import { eventBus, LoginERR401, type EventSubscription } from '../utils/event_bus';
-import { errVerification } from '../utils/login_utils';
+import { errVerification, isSessionLive } from '../utils/login_utils';
 import { buildQuery } from '../utils/query';
 
 const APP_RECORD = 'zuul/tracker_appactivity/datastore/apprecord';
 const REGISTER_PUSH_ID = 'zuul/common-pushcenter/register/register_user_push_id';
 const REMARK_WAITING = 'zuul/tracker-customer-service/tracker-customer-service/remarkWaitingList';
 
-const ScorePage = lazy(async () => ({ default: (await import('./home/score_page')).ScorePage }));
+const ScorePage = lazyPage(async () => (await import('./home/score_page')).ScorePage);
 
 type JsonObject = Record<string, unknown>;
 
@@ -85,12 +85,15 @@ export class NavigationPageState extends State {
   /** counts the openings of the usage record, so a late report leaves a newer one alone */
   private openCount = 0;
 
+  /** the session the shell opened for; once it has ended, the shell sends nothing more */
+  private token = '';
   private _subscription: EventSubscription | null = null;
   private offLifecycle: (() => void) | null = null;
   private readonly pushListeners: (() => void)[] = [];
 
   override initState(): void {
     super.initState();
+    this.token = Const._getInstance().token;
     this.offLifecycle = app.onStateChange((state) => this.didChangeAppLifecycleState(state));
     void this._initAPPStart().catch(logFailure);
     void this._initPlatformState();
@@ -108,9 +111,9 @@ export class NavigationPageState extends State {
     super.dispose();
   }
 
-  /** the shell's route is gone (the logout replaced every page) */
+  /** the user has left (a logout began) or the shell's route is gone */
   private get isGone(): boolean {
-    return !this.mounted || this.context.route?.isActive === false;
+    return !this.mounted || this.context.route?.isActive === false || !isSessionLive(this.token);
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
@@ -123,6 +126,7 @@ export class NavigationPageState extends State {
   }
 
   private async onPaused(): Promise<void> {
+    if (this.isGone) return;
     await preferences.setInt('app_close_time', Date.now());
     await this._reportAPPActivityStatistics();
   }
@@ -171,6 +175,7 @@ export class NavigationPageState extends State {
     if (this.homeStart !== null) this.homeTotal += now - this.homeStart;
     if (this.myStart !== null) this.myTotal += now - this.myStart;
     const device = await readDeviceValues();
+    if (this.isGone) return;
     const c = Const._getInstance();
     const body = {
       userid: c.userId,
@@ -195,7 +200,7 @@ export class NavigationPageState extends State {
       })),
     };
     const reply = await DioHelper.post(APP_RECORD, body);
-    if (reply === null) return;
+    if (reply === null || this.isGone) return;
     if (this.openCount === opening) {
       await this._clearAPPStartCache();
       return;
@@ -226,6 +231,7 @@ export class NavigationPageState extends State {
       if (this.isGone) return;
       if (pushId) {
         await preferences.setString('channelId', pushId);
+        if (this.isGone) return;
         void this.updatePushId(pushId);
       }
       this.pushListeners.push(
@@ -280,10 +286,11 @@ export class NavigationPageState extends State {
   }
 
   async _queryScoreData(): Promise<void> {
+    if (this.isGone) return;
     const data = await DioHelper.get(REMARK_WAITING, {
       param: buildQuery({ user_id: Const._getInstance().userId, state: 'waiting' }),
     });
-    if (!Array.isArray(data) || data.length === 0) return;
+    if (this.isGone || !Array.isArray(data) || data.length === 0) return;
     this.scoreList = data;
     this.scoreIndex = 0;
     await this._openScorePage();

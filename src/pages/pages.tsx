@@ -1,6 +1,7 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import {
   ChangeNotifier,
+  lazyPage,
   PageRoute,
   SeeThroughRoute,
   type GivenEntry,
@@ -14,9 +15,7 @@ import { ErrorPage } from './error_page';
 import { errorRoute, lazyRoute, notBuilt } from './route_entries';
 import { WebViewPage } from './webview_page';
 
-const ShareAppPage = lazy(async () => ({
-  default: (await import('./my/share_app_page')).ShareAppPage,
-}));
+const ShareAppPage = lazyPage(async () => (await import('./my/share_app_page')).ShareAppPage);
 
 /** The pages of the argument routes; the error page stands in while one is not built. */
 const AlarmTypeDatePage: ComponentType<{ type: number }> | null = null;

@@ -1,5 +1,11 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
-import { PageRoute, type ProviderEntry, type Route, type RouteTableEntry } from '../framework';
+import type { ComponentType, ReactNode } from 'react';
+import {
+  lazyPage,
+  PageRoute,
+  type ProviderEntry,
+  type Route,
+  type RouteTableEntry,
+} from '../framework';
 import { ErrorPage } from './error_page';
 
 export type RouteProviders = () => readonly ProviderEntry[];
@@ -13,10 +19,8 @@ export function lazyRoute<
   K extends string,
 >(load: () => Promise<M>, name: K, providers?: RouteProviders): RouteTableEntry {
   // every page of the table is made without arguments
-  const Page = lazy(async (): Promise<{ default: ComponentType }> => ({
-    default: (await load())[name],
-  }));
-  return { builder: (): ReactNode => <Page />, providers };
+  const Page = lazyPage(async (): Promise<ComponentType> => (await load())[name]);
+  return { builder: (): ReactNode => <Page />, providers, code: Page };
 }
 
 /** A name whose page is not built yet: it opens the error page, as an unknown name does. */

@@ -13,8 +13,8 @@ import { Const } from '../utils/const';
 import { DioHelper } from '../utils/dio_helper';
 import { FeatureModel } from '../utils/notifiers';
 import { buildQuery } from '../utils/query';
-import { loginAccountRoute } from '../utils/login_utils';
 import { UserModel } from './my/user_model';
+import { loginAccountRoute } from './account/login_routes';
 import { GuidePage } from './guide_page';
 import { navigationPageRoute } from './navigation_page_route';
 

@@ -36,11 +36,22 @@ export class Const {
   vehicles: VehicleInfo[] = [];
   /** puts the request path in front of error toasts and lists the hidden servers */
   display = !Const.inProduction;
+  /** from the start of a logout until it is done: nothing but the logout request goes out */
+  isLoggingOut = false;
 
   private constructor() {}
 
   static _getInstance(): Const {
     return (Const._instance ??= new Const());
+  }
+
+  /** A logout begins: the user's session ends now, before its requests and stores are gone. */
+  beginLogout(): void {
+    this.isLoggingOut = true;
+  }
+
+  endLogout(): void {
+    this.isLoggingOut = false;
   }
 
   /** Reads the stored session and server choice; absent values reset the fields. */

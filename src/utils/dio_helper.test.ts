@@ -364,6 +364,19 @@ describe('the logging interceptor', () => {
   });
 });
 
+describe('the request log', () => {
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['a JSON body', () => DioHelper.post(PATH, { a: 1 }), '"contentType":"application/json"'],
+    ['a form', () => DioHelper.postUpload(new FormData()), '"contentType":"multipart/form-data"'],
+  ])('names the content type that %s goes out with', async (_name, send, type) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    answer(() => 'x');
+    await send();
+    const lines = log.mock.calls.map((args) => String(args[0]));
+    expect(lines.find((l) => l.startsWith('[http] -->'))).toContain(type);
+  });
+});
+
 describe('the clients', () => {
   it('are made once each for the whole run', async () => {
     vi.resetModules();

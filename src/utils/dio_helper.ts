@@ -28,6 +28,8 @@ interface Call {
   readonly body?: PostData;
   /** the envelope's message and the transport toasts; a 401 and the unexpected always show */
   readonly showToasts: boolean;
+  /** the logout's own request, the one request that goes out while a logout runs */
+  readonly isLogout?: boolean;
 }
 
 /**
@@ -49,7 +51,11 @@ export class DioHelper {
   static post(
     path: string,
     data: PostData,
-    { isShowToast = false, param = '' }: { isShowToast?: boolean; param?: string } = {},
+    {
+      isShowToast = false,
+      param = '',
+      isLogout = false,
+    }: { isShowToast?: boolean; param?: string; isLogout?: boolean } = {},
   ): Promise<unknown> {
     return DioHelper.send({
       upload: false,
@@ -58,6 +64,7 @@ export class DioHelper {
       param,
       body: data,
       showToasts: isShowToast,
+      isLogout,
     });
   }
 
@@ -99,6 +106,13 @@ export class DioHelper {
 
   private static async send(call: Call): Promise<unknown> {
     const c = (DioHelper._const ??= Const._getInstance());
+    if (c.isLoggingOut && !call.isLogout) {
+      // the user is leaving: nothing more goes out in their name
+      print(`[http] not sent, a logout runs: ${call.method} ${call.path}`);
+      return null;
+    }
+    // the session the request goes out for
+    const token = c.token;
     let axios: AxiosStatic | undefined;
     try {
       axios = await loadAxios();
@@ -115,7 +129,7 @@ export class DioHelper {
       return null;
     } catch (error) {
       try {
-        DioHelper.fail(axios, error, call, c.display ? call.path : '');
+        DioHelper.fail(axios, error, call, c.display ? call.path : '', token === c.token);
       } catch (handlingError) {
         // the caller still gets null, never an exception
         console.error('[http] failure handling failed', handlingError);
@@ -129,6 +143,7 @@ export class DioHelper {
     error: unknown,
     call: Call,
     prefix: string,
+    sameSession: boolean,
   ): void {
     if (!axios) {
       // the library's chunk did not arrive: the network failed before anything was sent
@@ -138,6 +153,8 @@ export class DioHelper {
     }
     if (axios.isAxiosError(error)) {
       if (error.response?.status === 401) {
+        // an answer to a user who has left must not end the next user's session
+        if (!sameSession) return;
         showToast(prefix + TOAST_401);
         eventBus.fire(new LoginERR401());
       } else if (call.showToasts) {
@@ -212,7 +229,11 @@ function logRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestCon
   const options = {
     timeout: config.timeout,
     responseType: config.responseType,
-    contentType: config.headers.getContentType() ?? null,
+    // a form goes out as multipart, whatever the client's default says
+    contentType:
+      config.data instanceof FormData
+        ? 'multipart/form-data'
+        : (config.headers.getContentType() ?? null),
   };
   print(
     `[http] --> ${config.method?.toUpperCase()} ${config.url}` +

@@ -1,24 +1,27 @@
-/** A JSON value of the wrong type; the whole read fails and the caller treats the reply as failed. */
+/**
+ * A JSON value of the wrong type; the whole read fails and the caller treats the reply as failed.
+ * It names the kind of value it met, never the value: a misread token must not reach a log.
+ */
 export class JsonReadError extends Error {
   constructor(
     readonly key: string,
     readonly expected: string,
-    readonly value: unknown,
+    value: unknown,
   ) {
-    super(`${key}: expected ${expected}, got ${describe(value)}`);
+    super(`${key}: expected ${expected}, got ${kindOf(value)}`);
     this.name = 'JsonReadError';
   }
 }
 
 export type JsonMap = Readonly<Record<string, unknown>>;
 
-function describe(value: unknown): string {
+function kindOf(value: unknown): string {
   if (value === undefined) return 'nothing';
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'string') return value === '' ? 'an empty text' : 'a text';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'an integer' : 'a number';
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }
 
 export function isJsonMap(value: unknown): value is JsonMap {

@@ -9,6 +9,7 @@ import {
   Get,
   NavigatorView,
   PageRoute,
+  Provider,
   resetRootNavigator,
   showDialog,
   Toast,
@@ -177,6 +178,10 @@ describe('the logout sequence', () => {
       [MessageModel, () => messages],
       [ReservationListModel, () => reservations],
     ]);
+    // made as the pages make them, by a lookup
+    for (const cls of [UserModel, MessageModel, ReservationListModel] as const) {
+      Provider.of<unknown>(null, cls);
+    }
     await users.saveUserInfo({ user: { phone: '13800138000', name: '陈晓明' } });
     await messages.getMessages();
     await reservations.update();
@@ -258,6 +263,55 @@ describe('the logout sequence', () => {
     expect(logoutBodies).toHaveLength(1);
     expect(start).toHaveBeenCalledTimes(1);
     expect(nav.routes).toHaveLength(1);
+  });
+
+  it('makes no model that nobody made, so nothing asks for the next user', async () => {
+    await loggedIn();
+    const made = vi.fn(() => new MessageModel());
+    createAppScope([
+      [UserModel, () => users],
+      [MessageModel, made],
+    ]);
+    const counts = vi.fn();
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.includes('queryNoReadNum')) counts();
+    });
+    await act(() => errVerification(context));
+    await loginPageShown();
+    expect(made).not.toHaveBeenCalled();
+    expect(counts).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing but its own request while it runs, and a late 401 ends no later session', async () => {
+    await loggedIn();
+    const paths: string[] = [];
+    server.events.on('request:start', ({ request }) => paths.push(new URL(request.url).pathname));
+    // a request of the leaving user still on its way when the logout begins
+    let late!: Promise<unknown>;
+    server.use(
+      api.get('zuul/slow/one', { auth: 'none' }, async () => {
+        await new Promise((resolve) => setTimeout(resolve, 30));
+        return HttpResponse.json({}, { status: 401 });
+      }),
+    );
+    await act(async () => {
+      late = DioHelper.get('zuul/slow/one');
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      const run = errVerification(context);
+      expect(await DioHelper.get('aepreservation/user/getAllElecByUserId')).toBeNull();
+      await run;
+    });
+    await loginPageShown();
+    // the next user logs in while the late 401 is still to come
+    await saveLoginInfo({ ...loginReply(), token: createSession(DEMO_USER_ID) });
+    const starts = vi.spyOn(nav, 'pushAndRemoveUntil');
+    await act(async () => {
+      await late;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+    expect(paths.filter((p) => p.endsWith('getAllElecByUserId'))).toEqual([]);
+    expect(starts).not.toHaveBeenCalled();
+    expect(c.token).not.toBe('');
   });
 
   it('stores the first vehicle as chosen when no home screen is up', async () => {

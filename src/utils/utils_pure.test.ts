@@ -104,6 +104,11 @@ describe('getMapImageByDPR and assetImage', () => {
 describe('date formats', () => {
   // 2024-03-03 is a Sunday; 01:02:03.456 in Asia/Shanghai
   const at = new Date(2024, 2, 3, 1, 2, 3, 456);
+
+  it('run in Chinese local time, whatever zone the machine is in', () => {
+    expect(at.getTime()).toBe(Date.UTC(2024, 2, 2, 17, 2, 3, 456));
+  });
+
   it.each([
     [dateFormat, '2024-03-03 01:02:03'],
     [dateFormatYMD, '2024-03-03'],

@@ -79,7 +79,9 @@ describe('NetworkImage', () => {
     await waitFor(() => expect(screen.getByTestId('img').getAttribute('src')).toMatch(/^blob:/));
     const src = screen.getByTestId('img').getAttribute('src');
     view.unmount();
-    expect(revoked).toEqual([src]);
+    // StrictMode's trial unmount may have fetched a first copy: every address made is freed
+    expect(revoked.at(-1)).toBe(src);
+    expect([...revoked].sort()).toEqual([...created.keys()].sort());
   });
 
   it('loads a picture without headers straight from its address', () => {

@@ -14,6 +14,12 @@ import { server } from '../../../mock/node';
 import { Const } from '../../utils/const';
 import { appModelFactories } from '../../my_app';
 import { Pages } from '../pages';
+import { loginAccountRoute, phoneLoginRoute } from './login_routes';
+
+/** The login pages come in chunks of their own; loaded once, a mount draws them at once. */
+export async function loadLoginPages(): Promise<void> {
+  await Promise.all([loginAccountRoute(), phoneLoginRoute()].map((route) => route.code?.preload()));
+}
 
 export interface SentRequest {
   readonly method: string;

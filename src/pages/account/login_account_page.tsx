@@ -1,15 +1,10 @@
 import type { ReactNode } from 'react';
-import { PageRoute, useWidgetState, type Route } from '../../framework';
+import { useWidgetState } from '../../framework';
 import { KemTextStyle, textCss } from '../../utils/kem_text_style';
 import { MyButton } from '../../views/my_button';
 import { AccountField, LoginHeading, SwitchLoginButton } from './account_views';
 import { LoginAccountPageState } from './login_account_page_state';
 import { LoginFrame } from './login_frame';
-
-/** The page pushed as an object: it has no route name and takes no arguments. */
-export function loginAccountRoute(): Route<unknown> {
-  return new PageRoute({ builder: () => <LoginAccountPage /> });
-}
 
 /** The login by account (phone number or name) and password. */
 export function LoginAccountPage(): ReactNode {

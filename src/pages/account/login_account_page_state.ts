@@ -3,7 +3,7 @@ import { Const } from '../../utils/const';
 import { chooseCityRoute } from '../choose_city_page';
 import { forgotPasswordRoute } from './forgot_password_page';
 import { LoginStateBase, replaceRoute } from './login_state';
-import { phoneLoginRoute } from './phone_login_page';
+import { phoneLoginRoute } from './login_routes';
 
 /** taps on the title that open the server choice, and the window they must fall in */
 export const hiddenSwitchTaps = 10;

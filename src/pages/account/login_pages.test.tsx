@@ -1,6 +1,6 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getAppScope, resetRootNavigator, showDialog, Toast } from '../../framework';
 import { db, DEMO_PASSWORD, DEMO_PHONE, DEMO_USER_ID, type DemoUser } from '../../../mock/db';
 import { setFault } from '../../../mock/faults';
@@ -12,10 +12,18 @@ import { setPlatformOverride } from '../../platform/runtime';
 import { Const } from '../../utils/const';
 import { Documents } from '../documents';
 import { UserModel } from '../my/user_model';
-import { inPage, mountRoute, recordRequests, sentTo, type SentRequest } from './account_test_kit';
-import { loginAccountRoute } from './login_account_page';
+import {
+  inPage,
+  loadLoginPages,
+  mountRoute,
+  recordRequests,
+  sentTo,
+  type SentRequest,
+} from './account_test_kit';
+import { loginAccountRoute, phoneLoginRoute } from './login_routes';
 import { LoginAccountPageState } from './login_account_page_state';
-import { phoneLoginRoute } from './phone_login_page';
+
+beforeAll(loadLoginPages);
 
 const LOGIN = 'AuthCenter/login';
 const UPDATE_CHECK = 'app-publish/deviceDownload/getLatestApp';
@@ -193,19 +201,61 @@ describe('login by password', () => {
     expect(await preferences.getString('type')).toBeNull();
   });
 
-  it('a reply without roles is printed, no toast, and the page stays', async () => {
+  const goodUser = { id: '1', loginName: DEMO_PHONE, phone: DEMO_PHONE, name: '陈晓明' };
+  it.each<[string, Record<string, unknown>]>([
+    ['no role list', { token: 'sekrit-token-1', user: goodUser }],
+    ['an empty role list', { token: 'sekrit-token-1', user: goodUser, role: [] }],
+    ['a token that is not text', { token: 735_119_024, user: goodUser, role: [{ type: 2 }] }],
+    [
+      'an id that is not an integer',
+      { token: 'sekrit-token-1', user: { ...goodUser, operatorId: '6' }, role: [{ type: 2 }] },
+    ],
+    [
+      'a login name that is not text',
+      {
+        token: 'sekrit-token-1',
+        user: { ...goodUser, loginName: 13800138000 },
+        role: [{ type: 2 }],
+      },
+    ],
+    [
+      'a nickname that is not text',
+      { token: 'sekrit-token-1', user: { ...goodUser, nickname: 7 }, role: [{ type: 2 }] },
+    ],
+  ])('a reply with %s: "系统异常", nothing stored, the page usable', async (_name, data) => {
     const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
     server.use(
-      http.post('*/AuthCenter/login', () =>
-        HttpResponse.json({ code: 1, message: 'ok', data: { token: 't', user: { id: '1' } } }),
-      ),
+      http.post('*/AuthCenter/login', () => HttpResponse.json({ code: 1, message: 'ok', data })),
     );
     mountRoute(account.route);
     login(account, { user: DEMO_PHONE, key: DEMO_PASSWORD, tick: true });
-    await vi.waitFor(() => expect(printed).toHaveBeenCalled());
+    await vi.waitFor(() => expect(Toast.current).toBe('系统异常'));
     await vi.waitFor(() => expect(screen.queryByTestId('progress-hud')).toBeNull());
-    expect(Toast.current).toBeNull();
+    const session = Const._getInstance();
+    expect([session.token, session.userId]).toEqual(['', '']);
+    expect(localStorage.length).toBe(0);
     expect(screen.getByTestId('login-account-page')).toBeTruthy();
+    // the secret never reaches the log, whatever its type
+    const log = JSON.stringify(printed.mock.calls.map((call) => call.map(String)));
+    expect(log).not.toMatch(/sekrit-token-1|735119024/);
+    // the page takes the next attempt
+    server.resetHandlers();
+    inPage(account.id).tap('login-button');
+    await vi.waitFor(() => expect(screen.getByTestId('navigation-page')).toBeTruthy());
+  });
+
+  it('a quick double tap sends one login and lists each vehicle once', async () => {
+    const sent = recordRequests();
+    mountRoute(account.route);
+    fill(account, { user: DEMO_PHONE, key: DEMO_PASSWORD, tick: true });
+    inPage(account.id).tap('login-button');
+    inPage(account.id).tap('login-button');
+    await vi.waitFor(() => expect(screen.getByTestId('navigation-page')).toBeTruthy());
+    expect(sentTo(sent, LOGIN)).toHaveLength(1);
+    expect(Const._getInstance().vehicles.map((v) => v.plateNumber)).toEqual([
+      '杭州A23571',
+      '杭州B06482',
+    ]);
   });
 
   it('a dialog that opened during the login closes with the page the shell replaces', async () => {

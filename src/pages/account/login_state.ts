@@ -6,11 +6,11 @@ import { getAppVersion } from '../../utils/app_version';
 import { VehicleInfo } from '../../utils/beans';
 import { Const } from '../../utils/const';
 import { DioHelper } from '../../utils/dio_helper';
-import { saveLoginInfo } from '../../utils/login_utils';
+import { clearLoginInfo, readLoginInfo, saveLoginInfo } from '../../utils/login_utils';
 import { buildQuery } from '../../utils/query';
 import { showToast } from '../../utils/utils';
 import { UserModel } from '../my/user_model';
-import { navigationPageRoute } from '../navigation_page';
+import { navigationPageRoute } from '../navigation_page_route';
 import { openPrivacyPolicy, openUserAgreement } from '../webview_page';
 import { noAgreementToast } from './account_links';
 import { registerRoute } from './register_page';
@@ -31,6 +31,19 @@ export async function buildLoginForm(user: string, key: string, type: 1 | 2): Pr
   form.append('appVersion', app.packageName);
   form.append('appCode', app.version);
   return form;
+}
+
+const TOAST_UNREADABLE = '系统异常';
+
+/**
+ * Reads all of a login reply that the login keeps (session, profile, role) before anything is
+ * stored, so a reply of the wrong shape stores nothing. The first role's type, as text.
+ */
+export function readLoginReply(reply: unknown): string {
+  const roleType = firstRoleType(reply);
+  readLoginInfo(reply);
+  UserModel.readUserInfo(reply);
+  return roleType;
 }
 
 /** The type of the reply's first role, as text; a reply without roles fails. */
@@ -75,6 +88,8 @@ export abstract class LoginStateBase<P = Record<string, never>> extends State<P>
   keyText = '';
   _agreed = false;
   _busy = false;
+  /** set from the tap until the login has ended, so a quick second tap starts nothing */
+  private loggingIn = false;
 
   protected abstract readonly loginType: 1 | 2;
   protected abstract readonly userEmptyToast: string;
@@ -121,26 +136,32 @@ export abstract class LoginStateBase<P = Record<string, never>> extends State<P>
   }
 
   async postLogin(): Promise<void> {
+    if (this.loggingIn) return;
     const failed = this.checkForm();
     if (failed !== null) {
       showToast(failed);
       return;
     }
+    this.loggingIn = true;
     let form: FormData;
     try {
       // the fields are sent as typed, blanks included
       form = await buildLoginForm(this.userText, this.keyText, this.loginType);
     } catch (error) {
       console.error(error);
+      this.loggingIn = false;
+      showToast(TOAST_UNREADABLE);
       return;
     }
     this.setState(() => (this._busy = true));
+    let storing = false;
     try {
       const reply = await DioHelper.post('AuthCenter/login', form, { isShowToast: true });
       if (reply != null) {
-        if (firstRoleType(reply) !== '2') {
+        if (readLoginReply(reply) !== '2') {
           showToast('用户类型不正确');
         } else {
+          storing = true;
           await saveLoginInfo(reply);
           await UserModel.of(this.context).saveUserInfo(reply);
           // the overlay stays until the shell has replaced the page
@@ -150,9 +171,22 @@ export abstract class LoginStateBase<P = Record<string, never>> extends State<P>
       }
     } catch (error) {
       console.error(error);
+      // a session stored in part would open the shell at the next start
+      if (storing) await this.forgetLogin();
+      showToast(TOAST_UNREADABLE);
     }
+    this.loggingIn = false;
     this._busy = false;
     if (this.mounted) this.setState();
+  }
+
+  private async forgetLogin(): Promise<void> {
+    try {
+      await clearLoginInfo();
+      await UserModel.of(this.context).reset();
+    } catch (error) {
+      console.error(error);
+    }
   }
 
   async _queryDevices(): Promise<void> {

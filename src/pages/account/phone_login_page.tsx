@@ -1,13 +1,8 @@
 import type { ReactNode } from 'react';
-import { PageRoute, useWidgetState, type Route } from '../../framework';
+import { useWidgetState } from '../../framework';
 import { AccountField, LoginHeading, SmsCodeButton, SwitchLoginButton } from './account_views';
 import { LoginFrame } from './login_frame';
 import { _PhoneLoginState } from './phone_login_page_state';
-
-/** The page pushed as an object: it has no route name and takes no arguments. */
-export function phoneLoginRoute(): Route<unknown> {
-  return new PageRoute({ builder: () => <PhoneLoginPage /> });
-}
 
 /** The login by phone number and SMS code. */
 export function PhoneLoginPage(): ReactNode {

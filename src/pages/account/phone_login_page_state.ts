@@ -1,4 +1,4 @@
-import { loginAccountRoute } from './login_account_page';
+import { loginAccountRoute } from './login_routes';
 import { LoginStateBase, replaceRoute } from './login_state';
 import { SmsCodeCountdown } from './sms_code';
 

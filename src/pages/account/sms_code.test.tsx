@@ -1,14 +1,16 @@
 import { act, cleanup, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { State, Toast } from '../../framework';
 import { DEMO_PHONE } from '../../../mock/db';
 import { setFault } from '../../../mock/faults';
 import { server } from '../../../mock/node';
-import { inPage, mountRoute, recordRequests, sentTo } from './account_test_kit';
+import { inPage, loadLoginPages, mountRoute, recordRequests, sentTo } from './account_test_kit';
 import { forgotPasswordRoute } from './forgot_password_page';
-import { phoneLoginRoute } from './phone_login_page';
+import { phoneLoginRoute } from './login_routes';
 import { registerRoute } from './register_page';
 import { SmsCodeCountdown } from './sms_code';
+
+beforeAll(loadLoginPages);
 
 afterEach(() => {
   cleanup();

@@ -179,7 +179,12 @@ describe('ScorePage', () => {
     expect(page.getByText('讲解耐心').getAttribute('aria-pressed')).toBe('true');
     expect((page.getByTestId('score-input') as HTMLElement).style.display).toBe('none');
     fireEvent.click(page.getByText('写评价'));
-    fireEvent.change(page.getByTestId('score-input'), { target: { value: '师傅很专业' } });
+    const input = page.getByTestId('score-input') as HTMLTextAreaElement;
+    fireEvent.change(input, { target: { value: '师傅很专业' } });
+    // the "done" key closes the keyboard instead of starting a line
+    input.focus();
+    expect(fireEvent.keyDown(input, { key: 'Enter' })).toBe(false);
+    expect(document.activeElement).not.toBe(input);
     fireEvent.click(page.getByText('提交'));
     await vi.waitFor(() => expect(Toast.current).toBe('已提交'));
     await popped;

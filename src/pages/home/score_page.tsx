@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { ProgressHUD, useWidgetState } from '../../framework';
 import { cssColor, KemColors } from '../../utils/kem_colors';
 import { KemTextStyle, textCss } from '../../utils/kem_text_style';
@@ -123,6 +123,7 @@ function TemplateView(props: { s: _ScorePageState; template: JsonObject }): Reac
             rows={1}
             value={typeof template['input'] === 'string' ? template['input'] : ''}
             onChange={(e) => s.onInput(template, e.target.value)}
+            onKeyDown={closeKeyboardOnDone}
             style={{
               ...inputStyle,
               display: template['isInputHidden'] === true ? 'none' : 'block',
@@ -132,6 +133,13 @@ function TemplateView(props: { s: _ScorePageState; template: JsonObject }): Reac
       )}
     </div>
   );
+}
+
+/** The keyboard's "done" key closes it; a Chinese input method's Enter only ends its word. */
+function closeKeyboardOnDone(e: KeyboardEvent<HTMLTextAreaElement>): void {
+  if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+  e.preventDefault();
+  e.currentTarget.blur();
 }
 
 function Buttons(props: { s: _ScorePageState }): ReactNode {

@@ -4,6 +4,15 @@ import { BaseModel } from '../../utils/base_model';
 import { Const } from '../../utils/const';
 import { asMap, readString } from '../../utils/json_read';
 
+/** The profile members of a login reply. */
+export interface UserInfo {
+  /** the avatar's path on the server */
+  readonly path: string;
+  readonly nickname: string;
+  readonly phone: string;
+  readonly name: string | null;
+}
+
 /** The profile that the pages show, kept in the preferences across starts. */
 export class UserModel extends BaseModel {
   /** the server base followed by the stored avatar path */
@@ -29,13 +38,20 @@ export class UserModel extends BaseModel {
     this.notifyListeners();
   }
 
+  /** The profile of a login reply's "user", read whole; a member that is not text fails it. */
+  static readUserInfo(data: unknown): UserInfo {
+    const user = asMap(asMap(data)['user'], 'user');
+    return {
+      path: readString(user, 'extend1') ?? '',
+      nickname: readString(user, 'nickname') ?? '',
+      phone: readString(user, 'phone') ?? '',
+      name: readString(user, 'name'),
+    };
+  }
+
   /** The profile of a login reply's "user"; a member that is not text fails the call. */
   async saveUserInfo(data: unknown): Promise<void> {
-    const user = asMap(asMap(data)['user'], 'user');
-    const path = readString(user, 'extend1') ?? '';
-    const nickname = readString(user, 'nickname') ?? '';
-    const phone = readString(user, 'phone') ?? '';
-    const name = readString(user, 'name');
+    const { path, nickname, phone, name } = UserModel.readUserInfo(data);
     await preferences.setString('phone', phone);
     await preferences.setString('name', name ?? '');
     if (path) {

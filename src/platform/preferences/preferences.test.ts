@@ -51,6 +51,16 @@ describe('the second box', () => {
     expect(box.read<number>('_vehicleIndex')).toBe(2);
   });
 
+  it('opens past a stored value that is not JSON, which then reads as absent', async () => {
+    await new KeyValueBox(backend).write('_vehicleIndex', 1);
+    localStorage.setItem('CapacitorStorage.box.broken', '{"half');
+    const box = new KeyValueBox(backend);
+    await expect(box.open()).resolves.toBeUndefined();
+    expect(box.isOpen).toBe(true);
+    expect(box.read('broken')).toBeNull();
+    expect(box.read<number>('_vehicleIndex')).toBe(1);
+  });
+
   it('sees a write at once, before it has landed', async () => {
     const box = new KeyValueBox(backend);
     await box.open();
