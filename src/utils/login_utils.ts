@@ -123,14 +123,6 @@ export function isSessionLive(token: string): boolean {
 }
 
 /**
- * Whether work begun for the session of `token` may go on: that session still stands and no
- * logout has begun, so nothing is sent or shown for a user who is leaving.
- */
-export function isSessionLive(token: string): boolean {
-  return !running && token !== '' && Const._getInstance().token === token;
-}
-
-/**
  * The logout sequence, once at a time: a start while one runs (a burst of 401s, a 401 to the
  * logout request itself, the account settings' "退出账户") returns at once.
  */
