@@ -18,6 +18,9 @@ export async function main(): Promise<void> {
     exposeStandIns();
     // lets the browser flows open screens that no button reaches yet, such as the error page
     (window as Window & { __navigator?: unknown }).__navigator = rootNavigator();
+    // the licence pages have no route name: the flows open them through their route builders
+    (window as Window & { __licenseRoutes?: unknown }).__licenseRoutes = () =>
+      import('./pages/home/license/license_routes');
   }
   setErrorViewBuilder(setCustomErrorPage);
   await openSecondBox();

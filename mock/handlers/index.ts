@@ -1,7 +1,9 @@
 import type { HttpHandler } from 'msw';
 import { accountHandlers } from './account';
+import { alarmSwitchHandlers } from './alarm_switches';
 import { appUpdateHandlers } from './app_update';
 import { commonHandlers } from './common';
+import { licenseHandlers } from './license';
 import { messageHandlers } from './messages';
 import { publishHandlers } from './publish';
 import { renewHandlers } from './renew';
@@ -19,6 +21,8 @@ export const handlers: HttpHandler[] = [
   ...renewHandlers,
   ...sessionEndHandlers,
   ...vehicleListHandlers,
+  ...alarmSwitchHandlers,
+  ...licenseHandlers,
   ...appUpdateHandlers,
   ...shellHandlers,
   ...publishHandlers,

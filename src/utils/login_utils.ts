@@ -87,6 +87,11 @@ export async function logout(): Promise<void> {
 // one guard for the 401 handler and the account settings' "退出账户"
 let running = false;
 
+/** From the start of the logout sequence to its end: nothing more is sent for the user. */
+export function isLogoutRunning(): boolean {
+  return running;
+}
+
 /**
  * The logout sequence, once at a time: a start while one runs (a burst of 401s, a 401 to the
  * logout request itself, the account settings' "退出账户") returns at once.

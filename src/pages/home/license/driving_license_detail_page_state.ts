@@ -1,0 +1,94 @@
+import { State } from '../../../framework';
+import type { VehicleInfo } from '../../../utils/beans';
+import { SessionMark } from '../../../utils/session_mark';
+import {
+  COLORS,
+  getLicenseQR,
+  getLookupList,
+  lookupName,
+  TYPES,
+  VENDORS,
+} from './license_requests';
+
+/** A refreshed code may be asked for again only after this long. */
+export const REFRESH_LOCK_MS = 5000;
+
+export interface DrivingLicenseDetailPageProps {
+  readonly vehicle: VehicleInfo;
+}
+
+export class _DrivingLicenseDetailPageState extends State<DrivingLicenseDetailPageProps> {
+  vehicle!: VehicleInfo;
+  typeName: string | null = null;
+  vendorName: string | null = null;
+  colorName: string | null = null;
+  qrText: string | null = null;
+  loading = false;
+  refreshLocked = false;
+  private unlockTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly session = new SessionMark();
+
+  override initState(): void {
+    super.initState();
+    this.vehicle = this.widget.vehicle;
+    if (!this.session.isCurrent) return;
+    void this.getMotorTypesNE();
+    void this.getMotorVendorNE();
+    void this.getMotorColorsNE();
+    void this.getLicenseQR();
+  }
+
+  override dispose(): void {
+    if (this.unlockTimer !== null) clearTimeout(this.unlockTimer);
+    this.unlockTimer = null;
+    super.dispose();
+  }
+
+  private get isLive(): boolean {
+    return this.mounted && this.session.isCurrent;
+  }
+
+  async getMotorTypesNE(): Promise<void> {
+    const list = await getLookupList(TYPES);
+    if (list === null || !this.isLive) return;
+    const name = lookupName(list, 'electrombileTypeId', this.vehicle.typeId, 'last');
+    this.setState(() => (this.typeName = name));
+  }
+
+  async getMotorVendorNE(): Promise<void> {
+    const list = await getLookupList(VENDORS);
+    if (list === null || !this.isLive) return;
+    const name = lookupName(list, 'electrombileVendorId', this.vehicle.vendorId, 'last');
+    this.setState(() => (this.vendorName = name));
+  }
+
+  async getMotorColorsNE(): Promise<void> {
+    const list = await getLookupList(COLORS);
+    if (list === null || !this.isLive) return;
+    const name = lookupName(list, 'electrombileColorId', this.vehicle.colorId, 'last');
+    if (name !== null) this.setState(() => (this.colorName = name));
+  }
+
+  /** "刷新": at most once until the lock of the last answer is over. */
+  refresh(): void {
+    if (this.loading || this.refreshLocked) return;
+    void this.getLicenseQR();
+  }
+
+  /** A failed answer keeps the shown code, and locks the refresh all the same. */
+  async getLicenseQR(): Promise<void> {
+    if (!this.session.isCurrent) return;
+    this.setState(() => (this.loading = true));
+    const text = await getLicenseQR(this.vehicle.plateNumber ?? '');
+    if (!this.mounted) return;
+    this.setState(() => {
+      if (text !== null) this.qrText = text;
+      this.refreshLocked = true;
+      this.loading = false;
+    });
+    this.unlockTimer = setTimeout(() => {
+      this.unlockTimer = null;
+      this.setState(() => (this.refreshLocked = false));
+    }, REFRESH_LOCK_MS);
+  }
+}
