@@ -211,19 +211,19 @@ describe('setTime', () => {
   });
 
   it.each([
-    ['an end equal to the start', '10:00:00', '10:00:00', { end: '10:00:00' }],
-    ['an end before the start', '10:00:00', '18:00:00', { end: '09:59:00' }],
-    ['a start after the end', '10:00:00', '18:00:00', { start: '18:00:01' }],
+    ['an end equal to the start', '10:00:00', '10:00:00', null, '10:00:00'],
+    ['an end before the start', '10:00:00', '18:00:00', null, '09:59:00'],
+    ['a start after the end', '10:00:00', '18:00:00', '18:00:01', null],
     // a window may not run across midnight
-    ['a night window', '06:00:00', '23:00:00', { start: '22:00:00', end: '06:00:00' }],
-  ])('refuses %s and sends nothing', async (_case, start, end, given) => {
+    ['a night window', '06:00:00', '23:00:00', '22:00:00', '06:00:00'],
+  ] as const)('refuses %s and sends nothing', async (_case, start, end, givenStart, givenEnd) => {
     const sent = recordRequests();
     const model = modelFor(WITHOUT_WINDOW);
     model.start = t(start);
     model.end = t(end);
     await model.setTime({
-      start: given.start === undefined ? undefined : t(given.start),
-      end: given.end === undefined ? undefined : t(given.end),
+      start: givenStart === null ? undefined : t(givenStart),
+      end: givenEnd === null ? undefined : t(givenEnd),
     });
     expect(Toast.current).toBe('关闭时间早于开启时间');
     expect([model.start, model.end]).toEqual([t(start), t(end)]);
