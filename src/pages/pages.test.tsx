@@ -167,7 +167,8 @@ describe('the generated routes', () => {
     const route = push('/home/timer_clock_page', model);
     expect(route.settings).toEqual({});
     expect(route.scope.find(SwitchModel)).toBe(model);
-    expect(await screen.findByTestId('timer-clock-page')).toBeTruthy();
+    // the page's chunk is read and compiled at its first visit, which takes a while under load
+    expect(await screen.findByTestId('timer-clock-page', {}, { timeout: 5000 })).toBeTruthy();
     act(() => void nav.pop());
     await afterLeave();
     expect(model.isDisposed).toBe(false);

@@ -12,6 +12,7 @@ import {
 } from './driving_license_detail_page_state';
 import { dateOf } from './license_requests';
 import { QrImage } from './qr_image';
+import { vehiclePageStyle } from '../page_style';
 
 export type { DrivingLicenseDetailPageProps } from './driving_license_detail_page_state';
 
@@ -24,7 +25,7 @@ export function DrivingLicenseDetailPage(props: DrivingLicenseDetailPageProps): 
   const v = s.vehicle;
   const registered = dateOf(v.createTime);
   return (
-    <div data-testid="driving-license-detail-page" style={pageStyle}>
+    <div data-testid="driving-license-detail-page" style={vehiclePageStyle}>
       {CommonViews.buildCommonAppBar(s.context, '电子行车证')}
       <div style={{ flex: 1, minHeight: 0 }}>
         <ProgressHUD busy={s.loading}>
@@ -153,14 +154,6 @@ function buildItem(label: string, value: string | null): ReactNode {
 function refreshStyle(color: number): CSSProperties {
   return { display: 'flex', alignItems: 'center', gap: 4, color: cssColor(color), fontSize: 13 };
 }
-
-const pageStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  width: '100%',
-  height: '100%',
-  background: cssColor(KemColors.pageBackgroundColor),
-};
 
 const cardStyle: CSSProperties = {
   display: 'flex',

@@ -3,7 +3,6 @@ import { Navigator, State, useWidgetState } from '../../../framework';
 import type { VehicleInfo } from '../../../utils/beans';
 import { Const } from '../../../utils/const';
 import type { JsonMap } from '../../../utils/json_read';
-import { cssColor, KemColors } from '../../../utils/kem_colors';
 import { KemTextStyle, textCss } from '../../../utils/kem_text_style';
 import { SessionMark } from '../../../utils/session_mark';
 import { CommonViews } from '../../../views/common_views';
@@ -11,6 +10,7 @@ import { AuthView } from './auth_view';
 import { drivingLicenseDetailRoute } from './license_routes';
 import { dateOf, getLicenseQR, getLookupList, lookupName, VENDORS } from './license_requests';
 import { QrImage } from './qr_image';
+import { vehiclePageStyle } from '../page_style';
 
 const QR_SIZE = 45.5;
 
@@ -64,7 +64,7 @@ export class _DrivingLicensePageState extends State {
 export function DrivingLicensePage(): ReactNode {
   const s = useWidgetState(() => new _DrivingLicensePageState(), {});
   return (
-    <div data-testid="driving-license-page" style={pageStyle}>
+    <div data-testid="driving-license-page" style={vehiclePageStyle}>
       {CommonViews.buildCommonAppBar(s.context, '电子行车证')}
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: 12 }}>
         {s.vehicles.map((vehicle, i) => buildCard(s, vehicle, i))}
@@ -116,14 +116,6 @@ function buildCard(s: _DrivingLicensePageState, vehicle: VehicleInfo, index: num
     </div>
   );
 }
-
-const pageStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  width: '100%',
-  height: '100%',
-  background: cssColor(KemColors.pageBackgroundColor),
-};
 
 const cardStyle: CSSProperties = {
   margin: '12px 12px 0',

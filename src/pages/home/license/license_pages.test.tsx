@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSession, db, DEMO_USER_ID, type JsonObject } from '../../../../mock/db';
+import { db, type JsonObject } from '../../../../mock/db';
 import { setFault } from '../../../../mock/faults';
 import { api } from '../../../../mock/http';
 import { server } from '../../../../mock/node';
@@ -8,7 +8,7 @@ import { createAppScope, Toast, type Navigator } from '../../../framework';
 import { appModelFactories } from '../../../my_app';
 import { VehicleInfo } from '../../../utils/beans';
 import { Const } from '../../../utils/const';
-import { mountApp, recordRequests, resetProcess, sentTo, settle } from '../../shell_test_kit';
+import { mountApp, recordRequests, sentTo, settle, startDemoSession } from '../../shell_test_kit';
 import { operatorOrganization } from '../operator_organization';
 import { AuthView } from './auth_view';
 import { REFRESH_QR } from './license_requests';
@@ -29,13 +29,7 @@ function setVehicles(list: JsonObject[]): VehicleInfo[] {
 
 const qrText = (testId: string) => screen.getByTestId(testId).getAttribute('data-text');
 
-beforeEach(() => {
-  resetProcess();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  const c = Const._getInstance();
-  c.userId = DEMO_USER_ID;
-  c.token = createSession(DEMO_USER_ID);
-});
+beforeEach(startDemoSession);
 
 afterEach(() => {
   cleanup();
@@ -78,7 +72,8 @@ describe('DrivingLicensePage', () => {
   async function openList(): Promise<HTMLElement> {
     nav = mountApp(() => <div data-testid="home" />);
     act(() => void nav.push(drivingLicenseRoute()));
-    return screen.findByTestId('driving-license-page');
+    // the chunk is compiled at the first visit, which takes a while under load
+    return screen.findByTestId('driving-license-page', {}, { timeout: 5000 });
   }
 
   it('shows every registered vehicle with its code, brand and owner', async () => {
@@ -108,7 +103,7 @@ describe('DrivingLicensePage', () => {
     );
 
     fireEvent.click(cards[0]!);
-    const detail = await screen.findByTestId('driving-license-detail-page');
+    const detail = await screen.findByTestId('driving-license-detail-page', {}, { timeout: 5000 });
     expect(within(detail).getByTestId('item-车牌号码').textContent).toBe('杭州A23571');
   });
 

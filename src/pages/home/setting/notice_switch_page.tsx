@@ -7,6 +7,7 @@ import { CommonViews } from '../../../views/common_views';
 import { CupertinoSwitch } from '../../../views/cupertino';
 import { MyButton } from '../../../views/my_button';
 import { SwitchModel } from './switch_model';
+import { vehiclePageStyle } from '../page_style';
 
 export class _NoticeSwitchPageState extends BasePageState {
   get model(): SwitchModel {
@@ -57,7 +58,7 @@ const ROWS: readonly SwitchRow[] = [
 export function NoticeSwitchPage(): ReactNode {
   const s = useWidgetState(() => new _NoticeSwitchPageState(), {});
   return (
-    <div data-testid="notice-switch-page" style={pageStyle}>
+    <div data-testid="notice-switch-page" style={vehiclePageStyle}>
       {CommonViews.buildCommonAppBar(s.context, '车辆设置')}
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <MyButton
@@ -118,11 +119,3 @@ function rowStyle(divided: boolean): CSSProperties {
     borderTop: divided ? `1px solid ${cssColor(KemColors.colorGrayEE)}` : 'none',
   };
 }
-
-const pageStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  width: '100%',
-  height: '100%',
-  background: cssColor(KemColors.pageBackgroundColor),
-};

@@ -1,11 +1,10 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSession, db, DEMO_USER_ID } from '../../../../mock/db';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { db } from '../../../../mock/db';
 import { api, fail } from '../../../../mock/http';
 import { server } from '../../../../mock/node';
 import { Toast, type Navigator } from '../../../framework';
-import { Const } from '../../../utils/const';
-import { mountApp, recordRequests, resetProcess, sentTo } from '../../shell_test_kit';
+import { mountApp, recordRequests, sentTo, startDemoSession } from '../../shell_test_kit';
 import { GET_SWITCHES, SET_SWITCH, SET_TIME_HORIZON, SwitchModel } from './switch_model';
 
 const WITH_WINDOW = '3301060000123';
@@ -16,7 +15,8 @@ let nav: Navigator;
 async function openSwitches(id?: unknown): Promise<HTMLElement> {
   nav = mountApp(() => <div data-testid="home" />);
   act(() => void nav.pushNamed('/home/notice_switch_page', id));
-  return screen.findByTestId('notice-switch-page');
+  // a page's chunk is compiled at its first visit, which takes a while under load
+  return screen.findByTestId('notice-switch-page', {}, { timeout: 5000 });
 }
 
 const checked = (testId: string) => screen.getByTestId(testId).getAttribute('aria-checked');
@@ -25,7 +25,7 @@ async function openTimer(id = WITHOUT_WINDOW): Promise<HTMLElement> {
   await openSwitches(id);
   await waitFor(() => expect(checked('switch-low-power')).not.toBeNull());
   fireEvent.click(screen.getByTestId('timer-clock-entry'));
-  return screen.findByTestId('timer-clock-page');
+  return screen.findByTestId('timer-clock-page', {}, { timeout: 5000 });
 }
 
 const rowTime = (row: 'start-row' | 'end-row') => screen.getByTestId(`${row}-time`).textContent;
@@ -50,13 +50,7 @@ function turn(wheel: HTMLElement, to: number): void {
   }
 }
 
-beforeEach(() => {
-  resetProcess();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  const c = Const._getInstance();
-  c.userId = DEMO_USER_ID;
-  c.token = createSession(DEMO_USER_ID);
-});
+beforeEach(startDemoSession);
 
 afterEach(() => {
   cleanup();

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSession, db, DEMO_USER_ID, type JsonObject } from '../../../../mock/db';
+import { db, type JsonObject } from '../../../../mock/db';
 import { api, fail } from '../../../../mock/http';
 import { server } from '../../../../mock/node';
 import { Toast } from '../../../framework';
 import { Const } from '../../../utils/const';
-import { recordRequests, resetProcess, sentTo } from '../../shell_test_kit';
+import { recordRequests, sentTo, startDemoSession } from '../../shell_test_kit';
 import {
   GET_SWITCHES,
   parseTimeOfDay,
@@ -32,11 +32,7 @@ function serveRecord(record: unknown): void {
   server.use(api.get(GET_SWITCHES, { auth: 'session' }, () => ({ array: [record] })));
 }
 
-beforeEach(() => {
-  resetProcess();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  Const._getInstance().token = createSession(DEMO_USER_ID);
-});
+beforeEach(startDemoSession);
 
 afterEach(() => server.events.removeAllListeners());
 

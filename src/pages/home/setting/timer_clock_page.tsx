@@ -1,12 +1,13 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { ProgressHUD, useModel, useWidgetState } from '../../../framework';
-import { cssColor, KemColors } from '../../../utils/kem_colors';
+import { KemColors } from '../../../utils/kem_colors';
 import { KemTextStyle, textCss } from '../../../utils/kem_text_style';
 import { CommonViews } from '../../../views/common_views';
 import { MyButton } from '../../../views/my_button';
 import { SwitchModel } from './switch_model';
 import { _TimerClockPageState, boundOf, type Bound } from './timer_clock_page_state';
 import { boundTitle } from './timer_clock_page_views';
+import { vehiclePageStyle } from '../page_style';
 
 /** "定时开启/关闭车辆保护状态": the times of day of the protection window, and its switch. */
 export function TimerClockPage(): ReactNode {
@@ -17,7 +18,7 @@ export function TimerClockPage(): ReactNode {
     if (!(e.target as Element).closest('button')) s.closeMenu();
   };
   return (
-    <div data-testid="timer-clock-page" style={pageStyle} onClick={onTap}>
+    <div data-testid="timer-clock-page" style={vehiclePageStyle} onClick={onTap}>
       {CommonViews.buildCommonAppBar(s.context, '定时开启/关闭车辆保护状态', {
         actionText: model.timeSwitch ? '开启' : '关闭',
         actionStyle: actionStyle,
@@ -89,14 +90,6 @@ function TimeRow(props: {
 }
 
 const actionStyle = { color: KemColors.mainColor, fontSize: 16, fontWeight: 400 } as const;
-
-const pageStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  width: '100%',
-  height: '100%',
-  background: cssColor(KemColors.pageBackgroundColor),
-};
 
 const rowStyle: CSSProperties = {
   display: 'flex',
