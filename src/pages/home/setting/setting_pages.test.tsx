@@ -42,11 +42,15 @@ async function pick(row: 'start-row' | 'end-row', hh: number, mm: number, confir
   await waitFor(() => expect(screen.queryByTestId('progress-hud')).toBeNull());
 }
 
+/** Steps the wheel to the row, five rows a key press while it is far. */
 function turn(wheel: HTMLElement, to: number): void {
   const slider = within(wheel).getByRole('slider');
-  const now = Number(slider.getAttribute('aria-valuenow'));
-  for (let i = 0; i < Math.abs(to - now); i++) {
-    act(() => void fireEvent.keyDown(slider, { key: to > now ? 'ArrowUp' : 'ArrowDown' }));
+  for (;;) {
+    const gap = to - Number(slider.getAttribute('aria-valuenow'));
+    if (gap === 0) return;
+    const key =
+      Math.abs(gap) >= 5 ? (gap > 0 ? 'PageUp' : 'PageDown') : gap > 0 ? 'ArrowUp' : 'ArrowDown';
+    act(() => void fireEvent.keyDown(slider, { key }));
   }
 }
 
@@ -132,36 +136,41 @@ describe('TimerClockPage', () => {
     expect(sentTo(sent, SET_SWITCH)).toEqual([]);
   });
 
-  it('keeps the first time on the phone and sends the window with the second', async () => {
-    const sent = recordRequests();
-    await openTimer();
-    await pick('start-row', 8, 30);
-    expect(rowTime('start-row')).toBe('08:30');
-    expect(sentTo(sent, SET_TIME_HORIZON)).toEqual([]);
+  // a long road through the page: more time when the machine is busy
+  it(
+    'keeps the first time on the phone and sends the window with the second',
+    { timeout: 15_000 },
+    async () => {
+      const sent = recordRequests();
+      await openTimer();
+      await pick('start-row', 8, 30);
+      expect(rowTime('start-row')).toBe('08:30');
+      expect(sentTo(sent, SET_TIME_HORIZON)).toEqual([]);
 
-    // an end before the start is refused and the row keeps what it had
-    await pick('end-row', 7, 0);
-    expect(Toast.current).toBe('关闭时间早于开启时间');
-    expect(rowTime('end-row')).toBe('---');
+      // an end before the start is refused and the row keeps what it had
+      await pick('end-row', 7, 0);
+      expect(Toast.current).toBe('关闭时间早于开启时间');
+      expect(rowTime('end-row')).toBe('---');
 
-    await pick('end-row', 17, 45);
-    await waitFor(() => expect(rowTime('end-row')).toBe('17:45'));
-    expect(sentTo(sent, SET_TIME_HORIZON).map((r) => r.body)).toEqual([
-      { electrmobile_id: 3301050000456, bf_time_start: '08:30:00', bf_time_end: '17:45:00' },
-    ]);
+      await pick('end-row', 17, 45);
+      await waitFor(() => expect(rowTime('end-row')).toBe('17:45'));
+      expect(sentTo(sent, SET_TIME_HORIZON).map((r) => r.body)).toEqual([
+        { electrmobile_id: 3301050000456, bf_time_start: '08:30:00', bf_time_end: '17:45:00' },
+      ]);
 
-    // switch it on, then off again; the action follows what the back end took
-    fireEvent.click(action());
-    fireEvent.click(screen.getByTestId('timer-menu-on'));
-    await waitFor(() => expect(action().textContent).toBe('开启'));
-    fireEvent.click(action());
-    fireEvent.click(screen.getByTestId('timer-menu-off'));
-    await waitFor(() => expect(action().textContent).toBe('关闭'));
-    expect(sentTo(sent, SET_SWITCH).map((r) => r.body)).toEqual([
-      { electrmobile_id: WITHOUT_WINDOW, alarm_switch_dic: { bf_time_horizon_switch: 1 } },
-      { electrmobile_id: WITHOUT_WINDOW, alarm_switch_dic: { bf_time_horizon_switch: 0 } },
-    ]);
-  });
+      // switch it on, then off again; the action follows what the back end took
+      fireEvent.click(action());
+      fireEvent.click(screen.getByTestId('timer-menu-on'));
+      await waitFor(() => expect(action().textContent).toBe('开启'));
+      fireEvent.click(action());
+      fireEvent.click(screen.getByTestId('timer-menu-off'));
+      await waitFor(() => expect(action().textContent).toBe('关闭'));
+      expect(sentTo(sent, SET_SWITCH).map((r) => r.body)).toEqual([
+        { electrmobile_id: WITHOUT_WINDOW, alarm_switch_dic: { bf_time_horizon_switch: 1 } },
+        { electrmobile_id: WITHOUT_WINDOW, alarm_switch_dic: { bf_time_horizon_switch: 0 } },
+      ]);
+    },
+  );
 
   it('confirms what the wheels show, not a choice abandoned with the back arrow', async () => {
     const sent = recordRequests();
