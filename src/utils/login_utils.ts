@@ -87,9 +87,17 @@ export async function logout(): Promise<void> {
 // one guard for the 401 handler and the account settings' "退出账户"
 let running = false;
 
-/** From the start of the logout sequence to its end: nothing more is sent for the user. */
-export function isLogoutRunning(): boolean {
+/** True from the start of the logout sequence to its end: nothing more is sent for the user. */
+export function isLoggingOut(): boolean {
   return running;
+}
+
+/**
+ * Whether work begun for the session of `token` may go on: that session still stands and no
+ * logout has begun, so nothing is sent or shown for a user who is leaving.
+ */
+export function isSessionLive(token: string): boolean {
+  return !running && token !== '' && Const._getInstance().token === token;
 }
 
 /**

@@ -1,6 +1,7 @@
 import { State } from '../../../framework';
 import type { VehicleInfo } from '../../../utils/beans';
-import { SessionMark } from '../../../utils/session_mark';
+import { Const } from '../../../utils/const';
+import { isSessionLive } from '../../../utils/login_utils';
 import {
   COLORS,
   getLicenseQR,
@@ -26,12 +27,13 @@ export class _DrivingLicenseDetailPageState extends State<DrivingLicenseDetailPa
   loading = false;
   refreshLocked = false;
   private unlockTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly session = new SessionMark();
+  /** the session the work began in: replies for another are dropped */
+  private readonly token = Const._getInstance().token;
 
   override initState(): void {
     super.initState();
     this.vehicle = this.widget.vehicle;
-    if (!this.session.isCurrent) return;
+    if (!isSessionLive(this.token)) return;
     void this.getMotorTypesNE();
     void this.getMotorVendorNE();
     void this.getMotorColorsNE();
@@ -45,7 +47,7 @@ export class _DrivingLicenseDetailPageState extends State<DrivingLicenseDetailPa
   }
 
   private get isLive(): boolean {
-    return this.mounted && this.session.isCurrent;
+    return this.mounted && isSessionLive(this.token);
   }
 
   async getMotorTypesNE(): Promise<void> {
@@ -77,7 +79,7 @@ export class _DrivingLicenseDetailPageState extends State<DrivingLicenseDetailPa
 
   /** A failed answer keeps the shown code, and locks the refresh all the same. */
   async getLicenseQR(): Promise<void> {
-    if (!this.session.isCurrent) return;
+    if (!isSessionLive(this.token)) return;
     this.setState(() => (this.loading = true));
     const text = await getLicenseQR(this.vehicle.plateNumber ?? '');
     if (!this.mounted) return;

@@ -4,7 +4,7 @@ import type { VehicleInfo } from '../../../utils/beans';
 import { Const } from '../../../utils/const';
 import type { JsonMap } from '../../../utils/json_read';
 import { KemTextStyle, textCss } from '../../../utils/kem_text_style';
-import { SessionMark } from '../../../utils/session_mark';
+import { isSessionLive } from '../../../utils/login_utils';
 import { CommonViews } from '../../../views/common_views';
 import { AuthView } from './auth_view';
 import { drivingLicenseDetailRoute } from './license_routes';
@@ -19,18 +19,19 @@ export class _DrivingLicensePageState extends State {
   /** by plate number; held only while the page is open */
   readonly qrs = new Map<string, string>();
   vendors: JsonMap[] | null = null;
-  private readonly session = new SessionMark();
+  /** the session the work began in: replies for another are dropped */
+  private readonly token = Const._getInstance().token;
 
   override initState(): void {
     super.initState();
     this.vehicles = Const._getInstance().vehicles.filter((v) => v.regisType !== 'noPlate');
-    if (!this.session.isCurrent) return;
+    if (!isSessionLive(this.token)) return;
     void this.getMotorVendorNE();
     this.getQrs();
   }
 
   private get isLive(): boolean {
-    return this.mounted && this.session.isCurrent;
+    return this.mounted && isSessionLive(this.token);
   }
 
   async getMotorVendorNE(): Promise<void> {

@@ -1,9 +1,10 @@
 import { ChangeNotifier } from '../../../framework';
+import { Const } from '../../../utils/const';
 import { DateFormatter } from '../../../utils/date_formats';
 import { DioHelper } from '../../../utils/dio_helper';
 import { isJsonMap } from '../../../utils/json_read';
+import { isSessionLive } from '../../../utils/login_utils';
 import { buildQuery } from '../../../utils/query';
-import { SessionMark } from '../../../utils/session_mark';
 import { showToast } from '../../../utils/utils';
 
 const PREFIX = 'zuul/tracker-alarm-push/tracker_alarm_push_switch/';
@@ -46,10 +47,11 @@ export class SwitchModel extends ChangeNotifier {
   electrmobileId: string | null = null;
   readonly displayFormat = new DateFormatter('HH:mm');
   readonly serverFormat = new DateFormatter('HH:mm:ss');
-  private readonly session = new SessionMark();
+  /** the session the work began in: replies for another are dropped */
+  private readonly token = Const._getInstance().token;
 
   private get hasVehicle(): boolean {
-    return !!this.electrmobileId && this.session.isCurrent;
+    return !!this.electrmobileId && isSessionLive(this.token);
   }
 
   async getSettingsInfo(): Promise<void> {
@@ -60,7 +62,7 @@ export class SwitchModel extends ChangeNotifier {
       isShowToast: true,
     });
     console.log(`ret:${JSON.stringify(ret)}`);
-    if (ret === null || ret === '' || !this.session.isCurrent) return;
+    if (ret === null || ret === '' || !isSessionLive(this.token)) return;
     try {
       const list = isJsonMap(ret) ? ret['array'] : undefined;
       if (!Array.isArray(list) || list.length === 0) throw new Error('no switch record');
@@ -129,7 +131,7 @@ export class SwitchModel extends ChangeNotifier {
     }
     const id = this.electrmobileId;
     if (id === null || !DECIMAL_INT.test(id) || !Number.isSafeInteger(Number(id))) return;
-    if (!this.session.isCurrent) return;
+    if (!isSessionLive(this.token)) return;
     const result = await DioHelper.post(
       SET_TIME_HORIZON,
       {
@@ -139,7 +141,7 @@ export class SwitchModel extends ChangeNotifier {
       },
       { isShowToast: true },
     );
-    if (result === null || !this.session.isCurrent) return;
+    if (result === null || !isSessionLive(this.token)) return;
     if (start) this.start = start;
     if (end) this.end = end;
     this.notifyListeners();
@@ -152,7 +154,7 @@ export class SwitchModel extends ChangeNotifier {
       electrmobile_id: this.electrmobileId!,
       alarm_switch_dic: { [key]: on ? 1 : 0 },
     });
-    if (result === null || !this.session.isCurrent) return;
+    if (result === null || !isSessionLive(this.token)) return;
     store();
     this.notifyListeners();
   }
