@@ -1,15 +1,15 @@
 import type { HttpHandler } from 'msw';
 import { accountHandlers } from './account';
-import { alarmSwitchHandlers } from './alarm_switches';
 import { appUpdateHandlers } from './app_update';
 import { commonHandlers } from './common';
-import { licenseHandlers } from './license';
 import { messageHandlers } from './messages';
 import { publishHandlers } from './publish';
 import { renewHandlers } from './renew';
 import { reservationHandlers } from './reservations';
 import { sessionEndHandlers } from './session_end';
 import { shellHandlers } from './shell';
+import { alarmSwitchHandlers } from './alarm_switches';
+import { licenseHandlers } from './license';
 import { vehicleListHandlers } from './vehicles';
 
 /** Every path of the demo back end; each area's file adds its array here. */
@@ -21,9 +21,9 @@ export const handlers: HttpHandler[] = [
   ...renewHandlers,
   ...sessionEndHandlers,
   ...vehicleListHandlers,
-  ...alarmSwitchHandlers,
-  ...licenseHandlers,
   ...appUpdateHandlers,
   ...shellHandlers,
+  ...alarmSwitchHandlers,
+  ...licenseHandlers,
   ...publishHandlers,
 ];

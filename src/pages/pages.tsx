@@ -10,8 +10,8 @@ import {
   type RouteTableEntry,
 } from '../framework';
 import { Documents } from './documents';
-import { ErrorPage } from './error_page';
 import { SwitchModel } from './home/setting/switch_model';
+import { ErrorPage } from './error_page';
 import { errorRoute, lazyRoute, notBuilt } from './route_entries';
 import { WebViewPage } from './webview_page';
 
