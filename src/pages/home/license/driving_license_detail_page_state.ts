@@ -19,7 +19,6 @@ export interface DrivingLicenseDetailPageProps {
 }
 
 export class _DrivingLicenseDetailPageState extends State<DrivingLicenseDetailPageProps> {
-  vehicle!: VehicleInfo;
   typeName: string | null = null;
   vendorName: string | null = null;
   colorName: string | null = null;
@@ -30,9 +29,13 @@ export class _DrivingLicenseDetailPageState extends State<DrivingLicenseDetailPa
   /** the session the work began in: replies for another are dropped */
   private readonly token = Const._getInstance().token;
 
+  /** read by the first build, before `initState` */
+  get vehicle(): VehicleInfo {
+    return this.widget.vehicle;
+  }
+
   override initState(): void {
     super.initState();
-    this.vehicle = this.widget.vehicle;
     if (!isSessionLive(this.token)) return;
     void this.getMotorTypesNE();
     void this.getMotorVendorNE();

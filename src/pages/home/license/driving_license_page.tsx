@@ -15,7 +15,10 @@ import { vehiclePageStyle } from '../page_style';
 const QR_SIZE = 45.5;
 
 export class _DrivingLicensePageState extends State {
-  vehicles: VehicleInfo[] = [];
+  /** the registered vehicles, in order; the first build already shows them */
+  readonly vehicles: VehicleInfo[] = Const._getInstance().vehicles.filter(
+    (v) => v.regisType !== 'noPlate',
+  );
   /** by plate number; held only while the page is open */
   readonly qrs = new Map<string, string>();
   vendors: JsonMap[] | null = null;
@@ -24,7 +27,6 @@ export class _DrivingLicensePageState extends State {
 
   override initState(): void {
     super.initState();
-    this.vehicles = Const._getInstance().vehicles.filter((v) => v.regisType !== 'noPlate');
     if (!isSessionLive(this.token)) return;
     void this.getMotorVendorNE();
     this.getQrs();

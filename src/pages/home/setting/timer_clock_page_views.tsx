@@ -19,14 +19,14 @@ export interface TimeSheetProps {
 }
 
 class _TimeSheetState extends State<TimeSheetProps> {
-  hourController!: FixedExtentScrollController;
-  minuteController!: FixedExtentScrollController;
+  // made with the sheet, as its first build already reads them
+  readonly hourController: FixedExtentScrollController;
+  readonly minuteController: FixedExtentScrollController;
 
-  override initState(): void {
-    super.initState();
-    const { hours, mins } = this.widget.initial;
-    this.hourController = new FixedExtentScrollController({ initialItem: hours });
-    this.minuteController = new FixedExtentScrollController({ initialItem: mins });
+  constructor(initial: PendingTime) {
+    super();
+    this.hourController = new FixedExtentScrollController({ initialItem: initial.hours });
+    this.minuteController = new FixedExtentScrollController({ initialItem: initial.mins });
   }
 
   override dispose(): void {
@@ -49,7 +49,7 @@ class _TimeSheetState extends State<TimeSheetProps> {
 
 /** The sheet of one bound: two wheels, hours and minutes, and "确定". */
 export function TimeSheet(props: TimeSheetProps): ReactNode {
-  const t = useWidgetState(() => new _TimeSheetState(), props);
+  const t = useWidgetState(() => new _TimeSheetState(props.initial), props);
   const { s, bound } = props;
   return (
     <div data-testid="time-sheet" style={sheetStyle}>
