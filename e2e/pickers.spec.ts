@@ -2,9 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { createServer } from 'vite';
 import { expect, test as base } from './fixtures';
+import { Touch } from './touch';
 
 const repoRoot = path.resolve(import.meta.dirname, '..');
 
@@ -41,28 +42,6 @@ const test = base.extend<{ touch: Touch }, { harnessUrl: string }>({
     await cdp.detach();
   },
 });
-
-/** Real touch input, as a finger sends it. */
-class Touch {
-  constructor(private readonly cdp: CDPSession) {}
-
-  /** Drags from (x, y) by dy in `steps` moves of `stepMs` each, rests `holdMs`, then lifts. */
-  async drag(x: number, y: number, dy: number, { steps = 12, stepMs = 16, holdMs = 0 } = {}) {
-    await this.cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x, y }],
-    });
-    for (let i = 1; i <= steps; i++) {
-      await new Promise((r) => setTimeout(r, stepMs));
-      await this.cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: y + (dy * i) / steps }],
-      });
-    }
-    if (holdMs > 0) await new Promise((r) => setTimeout(r, holdMs));
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  }
-}
 
 async function centreOf(locator: Locator) {
   const box = await locator.boundingBox();

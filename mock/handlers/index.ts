@@ -11,6 +11,8 @@ import { renewHandlers } from './renew';
 import { reservationHandlers } from './reservations';
 import { sessionEndHandlers } from './session_end';
 import { shellHandlers } from './shell';
+import { alarmSwitchHandlers } from './alarm_switches';
+import { licenseHandlers } from './license';
 import { vehicleListHandlers } from './vehicles';
 
 /** Every path of the demo back end; each area's file adds its array here. */
@@ -26,6 +28,8 @@ export const handlers: HttpHandler[] = [
   ...liveLocationHandlers,
   ...appUpdateHandlers,
   ...shellHandlers,
+  ...alarmSwitchHandlers,
+  ...licenseHandlers,
   ...publishHandlers,
   ...amapWebHandlers,
 ];

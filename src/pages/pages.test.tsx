@@ -18,6 +18,7 @@ import {
   type Route,
 } from '../framework';
 import { Documents } from './documents';
+import { SwitchModel } from './home/setting/switch_model';
 import { ErrorPage } from './error_page';
 import { Pages } from './pages';
 import { lazyRoute } from './route_entries';
@@ -140,7 +141,7 @@ describe('the generated routes', () => {
       [],
     ],
     ['the alarm type page without its models', '/home/alarm_type_date_page', { type: 1 }, []],
-    ['the timer page with its model', '/home/timer_clock_page', timerModel, [timerModel]],
+    ['the timer page with another model', '/home/timer_clock_page', timerModel, []],
     ['the timer page without an argument', '/home/timer_clock_page', undefined, []],
     ['the timer page with a map', '/home/timer_clock_page', { model: timerModel }, []],
   ] as const)('%s', async (_case, name, args, given) => {
@@ -158,6 +159,19 @@ describe('the generated routes', () => {
     await afterLeave();
     // handed-over models belong to the screen that pushed the route
     for (const model of given) expect(model.isDisposed).toBe(false);
+  });
+
+  it("builds the timer page over the alarm switches' model without owning it", async () => {
+    mount();
+    const model = new SwitchModel();
+    const route = push('/home/timer_clock_page', model);
+    expect(route.settings).toEqual({});
+    expect(route.scope.find(SwitchModel)).toBe(model);
+    // the page's chunk is read and compiled at its first visit, which takes a while under load
+    expect(await screen.findByTestId('timer-clock-page', {}, { timeout: 5000 })).toBeTruthy();
+    act(() => void nav.pop());
+    await afterLeave();
+    expect(model.isDisposed).toBe(false);
   });
 
   it('shows the share page over the screen below, and an outside tap closes it', async () => {

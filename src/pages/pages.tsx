@@ -11,6 +11,7 @@ import {
   type RouteTableEntry,
 } from '../framework';
 import { Documents } from './documents';
+import { SwitchModel } from './home/setting/switch_model';
 import { ErrorPage } from './error_page';
 import { errorRoute, lazyRoute, notBuilt } from './route_entries';
 import { WebViewPage } from './webview_page';
@@ -19,7 +20,9 @@ const ShareAppPage = lazyPage(async () => (await import('./my/share_app_page')).
 
 /** The pages of the argument routes; the error page stands in while one is not built. */
 const AlarmTypeDatePage: ComponentType<{ type: number }> | null = null;
-const TimerClockPage: ComponentType | null = null;
+const TimerClockPage = lazyPage(
+  async () => (await import('./home/setting/timer_clock_page')).TimerClockPage,
+);
 
 function webViewRoute(url: () => string, title: string): RouteTableEntry {
   return (): ReactNode => <WebViewPage url={url()} title={title} />;
@@ -29,7 +32,11 @@ function webViewRoute(url: () => string, title: string): RouteTableEntry {
 function buildRoutes(): Record<string, RouteTableEntry> {
   return {
     '/home/alarm_tab_page': notBuilt,
-    '/home/notice_switch_page': notBuilt,
+    '/home/notice_switch_page': lazyRoute(
+      () => import('./home/setting/notice_switch_page'),
+      'NoticeSwitchPage',
+      () => [[SwitchModel, () => new SwitchModel()]],
+    ),
     '/my/renew_page': notBuilt,
     '/my/enable_notice_page': notBuilt,
     '/my/user_manual_page': webViewRoute(Documents.userManual, '《使用手册》'),
@@ -114,10 +121,9 @@ function alarmTypeDateRoute(args: unknown): Route<unknown> {
 
 /** The alarm switches' model, handed over and not owned by this route. */
 function timerClockRoute(args: unknown): Route<unknown> {
-  if (!isModel(args)) return errorRoute();
-  const Page = TimerClockPage;
+  if (!(args instanceof SwitchModel)) return errorRoute();
   return new PageRoute({
-    builder: (): ReactNode => (Page ? <Page /> : <ErrorPage />),
+    builder: (): ReactNode => <TimerClockPage />,
     values: [given(args)],
   });
 }

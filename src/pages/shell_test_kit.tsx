@@ -12,6 +12,7 @@ import {
   ToastHost,
   type Navigator,
 } from '../framework';
+import { createSession, DEMO_USER_ID } from '../../mock/db';
 import { server } from '../../mock/node';
 import { amapLocation, type WebAMapLocation } from '../platform/amap_location';
 import { app, type WebApp } from '../platform/app';
@@ -20,6 +21,7 @@ import { push, type WebPush } from '../platform/push';
 import { setPlatformOverride } from '../platform/runtime';
 import { wechat, type WebWechat } from '../platform/wechat';
 import { appModelFactories } from '../my_app';
+import { Const } from '../utils/const';
 import { resetSession } from './account/account_test_kit';
 import { Pages } from './pages';
 
@@ -42,6 +44,15 @@ export function resetProcess(): void {
   setPlatformOverride(null);
   Toast.clear();
   Get.reset();
+}
+
+/** A fresh process with the demo account logged in, its console quiet. */
+export function startDemoSession(): void {
+  resetProcess();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const c = Const._getInstance();
+  c.userId = DEMO_USER_ID;
+  c.token = createSession(DEMO_USER_ID);
 }
 
 /** The app as `MyApp` builds it, with `home` as the navigator's home. */

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { type Argb, cssColor } from '../utils/kem_colors';
 import { textCss, type TextStyle } from '../utils/kem_text_style';
 
 export interface CupertinoAction {
@@ -140,5 +141,85 @@ export function CupertinoActionSheet(props: {
         </div>
       )}
     </div>
+  );
+}
+
+export interface CupertinoSwitchProps {
+  readonly value: boolean;
+  /** null or absent: the switch is shown but takes no taps */
+  readonly onChanged?: ((value: boolean) => void) | null;
+  /** the track's colour while on */
+  readonly activeColor: Argb;
+  /** drawn at this fraction of the iOS size */
+  readonly scale?: number;
+  readonly ariaLabel?: string;
+  readonly testId?: string;
+}
+
+// the iOS switch's own measures
+const SWITCH_WIDTH = 51;
+const SWITCH_HEIGHT = 31;
+const THUMB = 27;
+const TRACK_OFF = 'rgba(120, 120, 128, 0.16)';
+
+/**
+ * An iOS-style switch that always shows `value`: a tap only asks `onChanged`, and the thumb moves
+ * when the caller gives the new value.
+ */
+export function CupertinoSwitch(props: CupertinoSwitchProps): ReactNode {
+  const scale = props.scale ?? 1;
+  const inset = (SWITCH_HEIGHT - THUMB) / 2;
+  const enabled = props.onChanged != null;
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={props.value}
+      aria-label={props.ariaLabel}
+      disabled={!enabled}
+      data-testid={props.testId}
+      onClick={enabled ? () => props.onChanged?.(!props.value) : undefined}
+      style={{
+        position: 'relative',
+        flexShrink: 0,
+        width: SWITCH_WIDTH * scale,
+        height: SWITCH_HEIGHT * scale,
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
+        cursor: enabled ? 'pointer' : 'default',
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      <span
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          width: SWITCH_WIDTH,
+          height: SWITCH_HEIGHT,
+          borderRadius: SWITCH_HEIGHT / 2,
+          background: props.value ? cssColor(props.activeColor) : TRACK_OFF,
+          transform: `scale(${scale})`,
+          transformOrigin: '0 0',
+          transition: 'background-color 200ms',
+        }}
+      >
+        <span
+          data-testid={props.testId === undefined ? undefined : `${props.testId}-thumb`}
+          style={{
+            position: 'absolute',
+            top: inset,
+            left: props.value ? SWITCH_WIDTH - THUMB - inset : inset,
+            width: THUMB,
+            height: THUMB,
+            borderRadius: THUMB / 2,
+            background: '#ffffff',
+            boxShadow: '0 3px 8px rgba(0, 0, 0, 0.15), 0 3px 1px rgba(0, 0, 0, 0.06)',
+            transition: 'left 200ms ease-out',
+          }}
+        />
+      </span>
+    </button>
   );
 }

@@ -1,0 +1,23 @@
+import type { CDPSession } from '@playwright/test';
+
+/** Real touch input, as a finger sends it. */
+export class Touch {
+  constructor(private readonly cdp: CDPSession) {}
+
+  /** Drags from (x, y) by dy in `steps` moves of `stepMs` each, rests `holdMs`, then lifts. */
+  async drag(x: number, y: number, dy: number, { steps = 12, stepMs = 16, holdMs = 0 } = {}) {
+    await this.cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x, y }],
+    });
+    for (let i = 1; i <= steps; i++) {
+      await new Promise((r) => setTimeout(r, stepMs));
+      await this.cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y + (dy * i) / steps }],
+      });
+    }
+    if (holdMs > 0) await new Promise((r) => setTimeout(r, holdMs));
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+}

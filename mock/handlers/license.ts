@@ -1,0 +1,61 @@
+// The vehicle makes, types and colours, and the QR code of each electronic driving licence.
+import { addSeed, db } from '../db';
+import { api, fail } from '../http';
+
+declare module '../db' {
+  interface Db {
+    /** the codes issued so far by plate number; every refresh issues a new one */
+    licenseQrIssued: Map<string, number>;
+  }
+}
+
+addSeed((target) => {
+  target.licenseQrIssued = new Map();
+});
+
+const VENDORS = [
+  { electrombileVendorId: 1, name: '绿源 MODA2' },
+  { electrombileVendorId: 2, name: '台铃 狮鹫' },
+  { electrombileVendorId: 3, name: '雅迪 冠能DE3' },
+  { electrombileVendorId: 4, name: '新日 XC1' },
+  { electrombileVendorId: 5, name: '爱玛 A500' },
+];
+
+const TYPES = [
+  { electrombileTypeId: 1, name: '电动自行车' },
+  { electrombileTypeId: 2, name: '电动轻便摩托车' },
+  { electrombileTypeId: 3, name: '电动摩托车' },
+];
+
+const COLORS = [
+  { electrombileColorId: 1, name: '红色' },
+  { electrombileColorId: 2, name: '白色' },
+  { electrombileColorId: 3, name: '蓝色' },
+  { electrombileColorId: 4, name: '黑色' },
+  { electrombileColorId: 5, name: '灰色' },
+];
+
+function randomHex(bytes: number): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(bytes)), (b) =>
+    b.toString(16).padStart(2, '0'),
+  ).join('');
+}
+
+export const licenseHandlers = [
+  api.get('aepreservation/electrombile/getAllElecmobileVendor', { auth: 'session' }, () => VENDORS),
+  api.get('aepreservation/electrombile/getAllElecmobileTypes', { auth: 'session' }, () => TYPES),
+  api.get('aepreservation/electrombile/getAllElecmobileColors', { auth: 'session' }, () => COLORS),
+
+  api.get('aepreservation/register/refreshQr', { auth: 'session' }, ({ query, session }) => {
+    const plate = query.get('plateNumber') ?? '';
+    if (plate === '') return fail('车牌号不能为空');
+    const vehicle = db.vehicles.find(
+      (v) => v.ownerId === session.userId && v.json['plateNumber'] === plate,
+    );
+    if (!vehicle) return fail('未找到该车辆的行车证');
+    const serial = (db.licenseQrIssued.get(plate) ?? 0) + 1;
+    db.licenseQrIssued.set(plate, serial);
+    // a short-lived code that a checkpoint's scanner verifies online
+    return `ORLDL|${plate}|${serial}|${Date.now()}|${randomHex(8)}`;
+  }),
+];
