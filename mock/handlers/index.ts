@@ -4,6 +4,7 @@ import { appUpdateHandlers } from './app_update';
 import { commonHandlers } from './common';
 import { messageHandlers } from './messages';
 import { publishHandlers } from './publish';
+import { pushSettingHandlers } from './push_settings';
 import { renewHandlers } from './renew';
 import { reservationHandlers } from './reservations';
 import { sessionEndHandlers } from './session_end';
@@ -22,4 +23,5 @@ export const handlers: HttpHandler[] = [
   ...appUpdateHandlers,
   ...shellHandlers,
   ...publishHandlers,
+  ...pushSettingHandlers,
 ];

@@ -11,7 +11,8 @@ import {
 } from '../framework';
 import { Documents } from './documents';
 import { ErrorPage } from './error_page';
-import { errorRoute, notBuilt } from './route_entries';
+import { PushSettingModel } from './my/push_setting_model';
+import { errorRoute, lazyRoute, notBuilt } from './route_entries';
 import { WebViewPage } from './webview_page';
 
 const ShareAppPage = lazy(async () => ({
@@ -45,7 +46,11 @@ function buildRoutes(): Record<string, RouteTableEntry> {
     '/message/message_detail_page': notBuilt,
     '/my/suggest_page': notBuilt,
     '/my/coupon_page': notBuilt,
-    '/my/push_setting_page': notBuilt,
+    '/my/push_setting_page': lazyRoute(
+      () => import('./my/push_setting_page'),
+      'PushSettingPage',
+      () => [[PushSettingModel, () => new PushSettingModel()]],
+    ),
     '/reservation/select_site_from_map_page': notBuilt,
     '/reservation/select_site_page': notBuilt,
     '/reservation/queue_doing_page': notBuilt,

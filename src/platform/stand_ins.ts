@@ -1,7 +1,9 @@
 import { amapLocation, type AMapLocationCapability } from './amap_location';
 import { app, type AppCapability } from './app';
+import { files, type FilesCapability } from './files';
 import { nativeChannels, type NativeChannels } from './native_channel';
 import { push, type PushCapability } from './push';
+import { share, type ShareCapability } from './share';
 import { wechat, type WechatCapability } from './wechat';
 
 /** The platform objects the browser flows read back (their web stand-ins in a browser). */
@@ -10,6 +12,8 @@ export interface StandIns {
   readonly amapLocation: AMapLocationCapability;
   readonly nativeChannels: NativeChannels;
   readonly push: PushCapability;
+  readonly files: FilesCapability;
+  readonly share: ShareCapability;
   readonly wechat: WechatCapability;
 }
 
@@ -23,5 +27,5 @@ declare global {
 /** Lets the browser flows see what the app asked of the platform; demo builds only. */
 export function exposeStandIns(): void {
   if (typeof window === 'undefined') return;
-  window.__platform = { app, amapLocation, nativeChannels, push, wechat };
+  window.__platform = { app, amapLocation, nativeChannels, push, files, share, wechat };
 }

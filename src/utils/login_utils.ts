@@ -111,6 +111,15 @@ export async function errVerification(context: BuildContext | null | undefined):
   }
 }
 
+/**
+ * A check for work that awaits: true while the session of the moment of the call lasts and no
+ * logout has begun, so nothing is sent or shown for a user who is leaving.
+ */
+export function sessionGuard(): () => boolean {
+  const token = Const._getInstance().token;
+  return () => !running && Const._getInstance().token === token;
+}
+
 /** No home screen yet: the choice it would restore is reset where it is kept. */
 async function resetStoredVehicleIndex(): Promise<void> {
   if (secondBox.isOpen) await secondBox.write('_vehicleIndex', 0);

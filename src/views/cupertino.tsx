@@ -142,3 +142,59 @@ export function CupertinoActionSheet(props: {
     </div>
   );
 }
+
+const SWITCH_WIDTH = 51;
+const SWITCH_HEIGHT = 31;
+const KNOB = 27;
+
+/** An iOS-style switch, drawn at `scale` times its size. */
+export function CupertinoSwitch(props: {
+  readonly value: boolean;
+  readonly onChanged: ((value: boolean) => void) | null;
+  readonly activeColor: string;
+  readonly scale?: number;
+  readonly label?: string;
+  readonly testId?: string;
+}): ReactNode {
+  const { value, scale = 1 } = props;
+  const enabled = props.onChanged !== null;
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={value}
+      aria-label={props.label}
+      disabled={!enabled}
+      data-testid={props.testId}
+      onClick={() => props.onChanged?.(!value)}
+      style={{
+        position: 'relative',
+        flexShrink: 0,
+        width: SWITCH_WIDTH * scale,
+        height: SWITCH_HEIGHT * scale,
+        padding: 0,
+        border: 'none',
+        borderRadius: (SWITCH_HEIGHT * scale) / 2,
+        background: value ? props.activeColor : 'rgba(120, 120, 128, 0.16)',
+        opacity: enabled ? 1 : 0.5,
+        cursor: enabled ? 'pointer' : 'default',
+        transition: 'background-color 0.2s',
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      <span
+        style={{
+          position: 'absolute',
+          top: 2 * scale,
+          left: (value ? SWITCH_WIDTH - KNOB - 2 : 2) * scale,
+          width: KNOB * scale,
+          height: KNOB * scale,
+          borderRadius: '50%',
+          background: '#ffffff',
+          boxShadow: '0 3px 8px rgba(0, 0, 0, 0.15), 0 3px 1px rgba(0, 0, 0, 0.06)',
+          transition: 'left 0.2s',
+        }}
+      />
+    </button>
+  );
+}
