@@ -1,7 +1,8 @@
 // Shared by the tests of the My tab's pages: the demo user logged in, the app's navigator, models
 // and demo back end, and the platform stand-ins reset.
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { vi } from 'vitest';
 import { createSession, DEMO_PHONE, DEMO_USER_ID } from '../../../mock/db';
 import {
   createAppScope,
@@ -41,6 +42,8 @@ export function openNamedRoute(name: string, args?: unknown): OpenedRoute {
   webFiles.reset();
   webPermissions.reset();
   webShare.reset();
+  // a download would navigate, which jsdom cannot
+  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
   Object.assign(Const._getInstance(), { token: createSession(DEMO_USER_ID), userId: DEMO_USER_ID });
   createAppScope(appModelFactories);
   Object.assign(Provider.of(null, UserModel), { userPhone: DEMO_PHONE, userName: '陈晓明' });
@@ -61,4 +64,15 @@ export function openNamedRoute(name: string, args?: unknown): OpenedRoute {
     closed = nav.pushNamed(name, args);
   });
   return { nav, closed };
+}
+
+/**
+ * Opens a lazy route once and leaves it: the first visit of a lazy page renders it twice, once
+ * thrown away, which would double the page's first requests.
+ */
+export async function warmUpRoute(name: string, pageTestId: string): Promise<void> {
+  openNamedRoute(name);
+  await screen.findByTestId(pageTestId);
+  cleanup();
+  await new Promise((resolve) => setTimeout(resolve, 50));
 }

@@ -1,11 +1,11 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { db } from '../../../mock/db';
 import { setFault } from '../../../mock/faults';
 import { api, fail } from '../../../mock/http';
 import { server } from '../../../mock/node';
 import { recordRequests, sentTo } from '../shell_test_kit';
-import { openNamedRoute } from './my_test_kit';
+import { openNamedRoute, warmUpRoute } from './my_test_kit';
 import { CHANGE_SWITCH, QUERY_SWITCH } from './push_setting_model';
 
 const sysSwitch = () => screen.findByTestId('push-switch-sys');
@@ -33,6 +33,7 @@ async function queried(sent: ReturnType<typeof recordRequests>): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 20));
 }
 
+beforeAll(() => warmUpRoute('/my/push_setting_page', 'push-setting-page'));
 afterEach(() => cleanup());
 
 describe('PushSettingPage', () => {

@@ -47,8 +47,6 @@ export class WebShare implements ShareCapability {
 }
 
 function download(file: File): void {
-  // a page without object addresses (jsdom) has nothing to save the file with
-  if (typeof URL.createObjectURL !== 'function') return;
   const url = URL.createObjectURL(file);
   const link = document.createElement('a');
   link.href = url;
