@@ -9,6 +9,7 @@ import { renewHandlers } from './renew';
 import { reservationHandlers } from './reservations';
 import { sessionEndHandlers } from './session_end';
 import { shellHandlers } from './shell';
+import { suggestionHandlers } from './suggestions';
 import { vehicleListHandlers } from './vehicles';
 
 /** Every path of the demo back end; each area's file adds its array here. */
@@ -24,4 +25,5 @@ export const handlers: HttpHandler[] = [
   ...shellHandlers,
   ...publishHandlers,
   ...pushSettingHandlers,
+  ...suggestionHandlers,
 ];

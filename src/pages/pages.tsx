@@ -12,6 +12,7 @@ import {
 import { Documents } from './documents';
 import { ErrorPage } from './error_page';
 import { PushSettingModel } from './my/push_setting_model';
+import { SuggestModel } from './my/suggest_model';
 import { errorRoute, lazyRoute, notBuilt } from './route_entries';
 import { WebViewPage } from './webview_page';
 
@@ -44,7 +45,11 @@ function buildRoutes(): Record<string, RouteTableEntry> {
     '/my/insurance_order_page': notBuilt,
     '/message/message_page': notBuilt,
     '/message/message_detail_page': notBuilt,
-    '/my/suggest_page': notBuilt,
+    '/my/suggest_page': lazyRoute(
+      () => import('./my/suggest_page'),
+      'SuggestPage',
+      () => [[SuggestModel, () => new SuggestModel()]],
+    ),
     '/my/coupon_page': notBuilt,
     '/my/push_setting_page': lazyRoute(
       () => import('./my/push_setting_page'),
