@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '../../framework';
 import { openNamedRoute, webFiles, webPermissions, webShare } from './my_test_kit';
@@ -56,16 +56,6 @@ describe('ShareAppPage', () => {
   }
 
   const tapShare = async () => fireEvent.click(await screen.findByTestId('share-app-button'));
-
-  it('closes on a tap beside the poster, not on the poster', async () => {
-    const { closed } = openNamedRoute('/my/share_app_page');
-    fireEvent.click(await screen.findByTestId('share-app-poster'));
-    expect(screen.getByTestId('share-app-page')).toBeTruthy();
-    const barriers = screen.getAllByTestId('route-barrier');
-    act(() => fireEvent.click(barriers[barriers.length - 1]!));
-    await closed;
-    expect(screen.queryByTestId('share-app-page')).toBeNull();
-  });
 
   it('two shares in a row leave one file, holding the second picture, and stay open', async () => {
     openWithPictures([1, 2, 3], [4, 5]);

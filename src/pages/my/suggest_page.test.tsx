@@ -8,7 +8,7 @@ import { VehicleInfo } from '../../utils/beans';
 import { Const } from '../../utils/const';
 import { HomeController } from '../home/home_controller';
 import { recordRequests, sentTo } from '../shell_test_kit';
-import { openNamedRoute, warmUpRoute } from './my_test_kit';
+import { openNamedRoute, warmUpRoute, type OpenedRoute } from './my_test_kit';
 import { ADD_PATH, SuggestModel, SuggestTag, suggestBody, TAGS_PATH } from './suggest_model';
 
 const c = Const._getInstance();
@@ -30,7 +30,7 @@ const type = (testId: string, text: string) =>
 const commit = () => fireEvent.click(page().getByTestId('suggest-commit'));
 
 /** The form with its tags loaded and `vehicles` as the user's. */
-async function openForm(vehicles: VehicleInfo[] = []): Promise<{ closed: Promise<unknown> }> {
+async function openForm(vehicles: VehicleInfo[] = []): Promise<OpenedRoute> {
   const opened = openNamedRoute('/my/suggest_page');
   c.vehicles = vehicles;
   await screen.findByText('定位不准');
@@ -176,6 +176,17 @@ describe('SuggestPage', () => {
     expect(screen.queryByTestId('suggest-success')).toBeNull();
     expect(page().queryByTestId('progress-hud')).toBeNull();
     expect(page().getByText('收费问题').getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('each opening starts with a fresh model; leaving disposes it', async () => {
+    const { nav } = await openForm();
+    const first = nav.top!.scope.find(SuggestModel);
+    tag('定位不准');
+    act(() => void nav.pop());
+    await waitFor(() => expect(first.isDisposed).toBe(true));
+    act(() => void nav.pushNamed('/my/suggest_page'));
+    await screen.findByText('定位不准');
+    expect(page().getByText('定位不准').getAttribute('aria-pressed')).toBe('false');
   });
 
   it('without tags from the server every commit asks for a tag', async () => {
