@@ -1,26 +1,15 @@
 // Shared by the tests of the My tab's pages: the demo user logged in, the app's navigator, models
 // and demo back end, and the platform stand-ins reset.
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { createSession, DEMO_PHONE, DEMO_USER_ID } from '../../../mock/db';
-import {
-  createAppScope,
-  Get,
-  NavigatorView,
-  Provider,
-  resetRootNavigator,
-  Toast,
-  ToastHost,
-  type Navigator,
-} from '../../framework';
+import { Provider, type Navigator } from '../../framework';
 import { files, type WebFiles } from '../../platform/files';
 import { permissions, type WebPermissions } from '../../platform/permissions';
 import { share, type WebShare } from '../../platform/share';
-import { appModelFactories } from '../../my_app';
 import { Const } from '../../utils/const';
-import { resetSession } from '../account/account_test_kit';
-import { Pages } from '../pages';
+import { mountApp, resetProcess } from '../shell_test_kit';
 import { UserModel } from './user_model';
 
 export const webFiles = files as WebFiles;
@@ -36,29 +25,15 @@ export interface OpenedRoute {
 /** The demo user logged in, with the app's models, and `name` pushed over a plain home. */
 export function openNamedRoute(name: string, args?: unknown): OpenedRoute {
   cleanup();
-  resetSession();
-  Get.reset();
-  Toast.clear();
+  resetProcess();
   webFiles.reset();
   webPermissions.reset();
   webShare.reset();
   // a download would navigate, which jsdom cannot
   vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
   Object.assign(Const._getInstance(), { token: createSession(DEMO_USER_ID), userId: DEMO_USER_ID });
-  createAppScope(appModelFactories);
+  const nav = mountApp((): ReactNode => <div data-testid="home-page" />);
   Object.assign(Provider.of(null, UserModel), { userPhone: DEMO_PHONE, userName: '陈晓明' });
-  const nav = resetRootNavigator();
-  nav.configure({
-    home: (): ReactNode => <div data-testid="home-page" />,
-    routes: Pages.routes,
-    onGenerateRoute: (settings) => Pages.onProviderRoute(settings),
-  });
-  render(
-    <>
-      <NavigatorView navigator={nav} />
-      <ToastHost />
-    </>,
-  );
   let closed!: Promise<unknown>;
   act(() => {
     closed = nav.pushNamed(name, args);
