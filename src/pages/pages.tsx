@@ -9,10 +9,11 @@ import {
   type RouteSettings,
   type RouteTableEntry,
 } from '../framework';
-import { Documents } from './documents';
-import { ErrorPage } from './error_page';
+// the models that the route table makes with their pages
 import { PushSettingModel } from './my/push_setting_model';
 import { SuggestModel } from './my/suggest_model';
+import { Documents } from './documents';
+import { ErrorPage } from './error_page';
 import { errorRoute, lazyRoute, notBuilt } from './route_entries';
 import { WebViewPage } from './webview_page';
 

@@ -87,6 +87,19 @@ export async function logout(): Promise<void> {
 // one guard for the 401 handler and the account settings' "退出账户"
 let running = false;
 
+/** True from the start of the logout sequence to its end: nothing more is sent for the user. */
+export function isLoggingOut(): boolean {
+  return running;
+}
+
+/**
+ * Whether work begun for the session of `token` may go on: that session still stands and no
+ * logout has begun, so nothing is sent or shown for a user who is leaving.
+ */
+export function isSessionLive(token: string): boolean {
+  return !running && token !== '' && Const._getInstance().token === token;
+}
+
 /**
  * The logout sequence, once at a time: a start while one runs (a burst of 401s, a 401 to the
  * logout request itself, the account settings' "退出账户") returns at once.
@@ -109,15 +122,6 @@ export async function errVerification(context: BuildContext | null | undefined):
     await new Promise((resolve) => setTimeout(resolve, 0));
     running = false;
   }
-}
-
-/**
- * A check for work that awaits: true while the session of the moment of the call lasts and no
- * logout has begun, so nothing is sent or shown for a user who is leaving.
- */
-export function sessionGuard(): () => boolean {
-  const token = Const._getInstance().token;
-  return () => !running && Const._getInstance().token === token;
 }
 
 /** No home screen yet: the choice it would restore is reset where it is kept. */

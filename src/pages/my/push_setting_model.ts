@@ -2,7 +2,7 @@ import { BaseModel } from '../../utils/base_model';
 import { Const } from '../../utils/const';
 import { DioHelper } from '../../utils/dio_helper';
 import { isJsonMap, readInt } from '../../utils/json_read';
-import { sessionGuard } from '../../utils/login_utils';
+import { isSessionLive } from '../../utils/login_utils';
 import { buildQuery } from '../../utils/query';
 
 export const QUERY_SWITCH = 'zuul/common-message-center/msgSwitch/querySwitch';
@@ -21,12 +21,12 @@ export class PushSettingModel extends BaseModel {
 
   /** Type 1, then type 2 once the first has answered. */
   async getSettings(): Promise<void> {
-    const stillOurs = sessionGuard();
+    const token = Const._getInstance().token;
     for (const type of [1, 2] as const) {
-      if (this.isDisposed || !stillOurs()) return;
+      if (this.isDisposed || !isSessionLive(token)) return;
       const param = buildQuery({ userId: Const._getInstance().userId, type });
       const result = await DioHelper.get(QUERY_SWITCH, { param });
-      if (this.isDisposed || !stillOurs()) return;
+      if (this.isDisposed || !isSessionLive(token)) return;
       this.applySwitch(type, result);
     }
   }

@@ -3,7 +3,8 @@ import { State } from '../../framework';
 import { files } from '../../platform/files';
 import { permissions } from '../../platform/permissions';
 import { share } from '../../platform/share';
-import { sessionGuard } from '../../utils/login_utils';
+import { Const } from '../../utils/const';
+import { isSessionLive } from '../../utils/login_utils';
 import { showToast } from '../../utils/utils';
 import { renderPosterPng } from './share_poster';
 
@@ -18,18 +19,18 @@ export class _ShareAppPageState extends State {
   async share(): Promise<void> {
     if (this.preparing) return;
     this.preparing = true;
-    const stillOurs = sessionGuard();
+    const token = Const._getInstance().token;
     let path: string | null;
     try {
       const bytes = await this.capturePng();
-      if (!this.mounted || !stillOurs()) return;
+      if (!this.mounted || !isSessionLive(token)) return;
       if (bytes === null) {
         showToast('分享失败');
         return;
       }
       path = await this.saveAsFile(bytes);
       console.log(`share file:${path}`);
-      if (!this.mounted || !stillOurs()) return;
+      if (!this.mounted || !isSessionLive(token)) return;
     } finally {
       this.preparing = false;
     }

@@ -2,7 +2,8 @@ import { addPostFrameCallback, State } from '../../framework';
 import { permissions } from '../../platform/permissions';
 import { DioHelper } from '../../utils/dio_helper';
 import { asMap, JsonReadError, readString, type JsonMap } from '../../utils/json_read';
-import { sessionGuard } from '../../utils/login_utils';
+import { Const } from '../../utils/const';
+import { isSessionLive } from '../../utils/login_utils';
 import { showToast } from '../../utils/utils';
 import { locateOnce, type LocationFix } from './suggest_location';
 
@@ -86,10 +87,10 @@ export class _SuggestCityPageState extends State {
       this._busy = true;
       this._cities = new Map();
     });
-    const stillOurs = sessionGuard();
+    const token = Const._getInstance().token;
     try {
       const result = await DioHelper.post(REGIONS_PATH, {}, { isShowToast: true });
-      if (!this.mounted || !stillOurs()) return;
+      if (!this.mounted || !isSessionLive(token)) return;
       if (Array.isArray(result)) groupCities(this._cities, result);
     } catch (error) {
       console.log(error instanceof Error ? error.stack : error);

@@ -2,7 +2,7 @@ import { BaseModel } from '../../utils/base_model';
 import { Const } from '../../utils/const';
 import { DioHelper } from '../../utils/dio_helper';
 import { asMap, isJsonMap, JsonReadError, readInt, readString } from '../../utils/json_read';
-import { sessionGuard } from '../../utils/login_utils';
+import { isSessionLive } from '../../utils/login_utils';
 
 export const TAGS_PATH = 'zuul/tracker-customer-service/tracker-customer-service/suggestion/tags';
 export const ADD_PATH = 'zuul/tracker-customer-service/tracker-customer-service/suggestion/add';
@@ -55,10 +55,10 @@ export class SuggestModel extends BaseModel {
   currentTags: SuggestTag[] = [];
 
   async getTags(): Promise<void> {
-    const stillOurs = sessionGuard();
+    const token = Const._getInstance().token;
     const result = await DioHelper.get(TAGS_PATH, { param: 'page=0&size=99' });
     console.log(`ret:${JSON.stringify(result)}`);
-    if (this.isDisposed || !stillOurs()) return;
+    if (this.isDisposed || !isSessionLive(token)) return;
     if (!isJsonMap(result) || result['array'] == null) return;
     let tags: SuggestTag[];
     try {

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { addPostFrameCallback, Get, Provider, showCupertinoDialog, State } from '../../framework';
 import { Const } from '../../utils/const';
-import { sessionGuard } from '../../utils/login_utils';
+import { isSessionLive } from '../../utils/login_utils';
 import { showToast } from '../../utils/utils';
 import { HomeController } from '../home/home_controller';
 import { suggestCityRoute } from './suggest_city_page';
@@ -55,13 +55,13 @@ export class _SuggestPageState extends State {
       showToast('请输入联系方式');
       return;
     }
-    const stillOurs = sessionGuard();
+    const token = Const._getInstance().token;
     const vehicle = vehicleRegion();
     let regionId = vehicle.regionId;
     if (regionId === null) {
       const value: unknown = await this.context.navigator.push(suggestCityRoute());
       console.log(`value:${String(value)}`);
-      if (!this.mounted || !stillOurs()) return;
+      if (!this.mounted || !isSessionLive(token)) return;
       if (typeof value !== 'number' || !Number.isInteger(value)) {
         showToast('请选择城市');
         return;
