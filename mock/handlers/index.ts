@@ -19,11 +19,11 @@ export const handlers: HttpHandler[] = [
   ...messageHandlers,
   ...reservationHandlers,
   ...renewHandlers,
+  ...pushSettingHandlers,
+  ...suggestionHandlers,
   ...sessionEndHandlers,
   ...vehicleListHandlers,
   ...appUpdateHandlers,
   ...shellHandlers,
   ...publishHandlers,
-  ...pushSettingHandlers,
-  ...suggestionHandlers,
 ];
