@@ -22,8 +22,8 @@ export interface OpenedRoute {
   readonly closed: Promise<unknown>;
 }
 
-/** The demo user logged in, with the app's models, and `name` pushed over a plain home. */
-export function openNamedRoute(name: string, args?: unknown): OpenedRoute {
+/** The demo user logged in, with the app's models, over a plain home. */
+export function openApp(): Navigator {
   cleanup();
   resetProcess();
   webFiles.reset();
@@ -34,6 +34,12 @@ export function openNamedRoute(name: string, args?: unknown): OpenedRoute {
   Object.assign(Const._getInstance(), { token: createSession(DEMO_USER_ID), userId: DEMO_USER_ID });
   const nav = mountApp((): ReactNode => <div data-testid="home-page" />);
   Object.assign(Provider.of(null, UserModel), { userPhone: DEMO_PHONE, userName: '陈晓明' });
+  return nav;
+}
+
+/** `openApp` with `name` pushed. */
+export function openNamedRoute(name: string, args?: unknown): OpenedRoute {
+  const nav = openApp();
   let closed!: Promise<unknown>;
   act(() => {
     closed = nav.pushNamed(name, args);
@@ -41,13 +47,17 @@ export function openNamedRoute(name: string, args?: unknown): OpenedRoute {
   return { nav, closed };
 }
 
+export const WARM_UP_MS = 15_000;
+
 /**
- * Opens a lazy route once and leaves it: the first visit of a lazy page renders it twice, once
- * thrown away, which would double the page's first requests.
+ * Opens a lazy route once and leaves it, so the tests find its chunk loaded: the first visit of a
+ * lazy page is slow on a busy machine, and renders the page twice, once thrown away, which would
+ * double the page's first requests.
  */
 export async function warmUpRoute(name: string, pageTestId: string): Promise<void> {
   openNamedRoute(name);
-  await screen.findByTestId(pageTestId);
+  // the page's chunk is transformed on first import, which takes long on a busy machine
+  await screen.findByTestId(pageTestId, {}, { timeout: WARM_UP_MS });
   cleanup();
   await new Promise((resolve) => setTimeout(resolve, 50));
 }

@@ -5,7 +5,7 @@ import { setFault } from '../../../mock/faults';
 import { api, fail } from '../../../mock/http';
 import { server } from '../../../mock/node';
 import { recordRequests, sentTo } from '../shell_test_kit';
-import { openNamedRoute, warmUpRoute } from './my_test_kit';
+import { openNamedRoute, WARM_UP_MS, warmUpRoute } from './my_test_kit';
 import { CHANGE_SWITCH, QUERY_SWITCH } from './push_setting_model';
 
 const sysSwitch = () => screen.findByTestId('push-switch-sys');
@@ -33,7 +33,7 @@ async function queried(sent: ReturnType<typeof recordRequests>): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 20));
 }
 
-beforeAll(() => warmUpRoute('/my/push_setting_page', 'push-setting-page'));
+beforeAll(() => warmUpRoute('/my/push_setting_page', 'push-setting-page'), 2 * WARM_UP_MS);
 afterEach(() => cleanup());
 
 describe('PushSettingPage', () => {

@@ -1,7 +1,14 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Toast } from '../../framework';
-import { openNamedRoute, webFiles, webPermissions, webShare } from './my_test_kit';
+import {
+  openNamedRoute,
+  WARM_UP_MS,
+  warmUpRoute,
+  webFiles,
+  webPermissions,
+  webShare,
+} from './my_test_kit';
 import { _ShareAppPageState } from './share_app_page_state';
 import { MAX_GAP, POSTER_HEIGHT, posterLayout, wrapText } from './share_poster';
 
@@ -9,6 +16,7 @@ import { MAX_GAP, POSTER_HEIGHT, posterLayout, wrapText } from './share_poster';
 const measure = (s: string) => [...s].length * 21;
 const SHARE_PATH = '/documents/cache/app_share.png';
 
+beforeAll(() => warmUpRoute('/my/share_app_page', 'share-app-page'), 2 * WARM_UP_MS);
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFault } from '../../../mock/faults';
 import { Toast } from '../../framework';
-import { openNamedRoute, webPermissions } from './my_test_kit';
+import { openApp, webPermissions } from './my_test_kit';
 import { suggestCityRoute } from './suggest_city_page';
 import {
   applyLocationFix,
@@ -85,7 +85,7 @@ describe('SuggestCityPage', () => {
   async function openChooser(
     permission: 'granted' | 'denied' = 'granted',
   ): Promise<{ closed: Promise<number | undefined> }> {
-    const { nav } = openNamedRoute('/my/push_setting_page');
+    const nav = openApp();
     webPermissions.answer = permission;
     let closed!: Promise<number | undefined>;
     act(() => {

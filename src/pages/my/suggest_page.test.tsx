@@ -8,7 +8,7 @@ import { VehicleInfo } from '../../utils/beans';
 import { Const } from '../../utils/const';
 import { HomeController } from '../home/home_controller';
 import { recordRequests, sentTo } from '../shell_test_kit';
-import { openNamedRoute, warmUpRoute, type OpenedRoute } from './my_test_kit';
+import { openNamedRoute, WARM_UP_MS, warmUpRoute, type OpenedRoute } from './my_test_kit';
 import { ADD_PATH, SuggestModel, SuggestTag, suggestBody, TAGS_PATH } from './suggest_model';
 
 const c = Const._getInstance();
@@ -37,7 +37,7 @@ async function openForm(vehicles: VehicleInfo[] = []): Promise<OpenedRoute> {
   return opened;
 }
 
-beforeAll(() => warmUpRoute('/my/suggest_page', 'suggest-page'));
+beforeAll(() => warmUpRoute('/my/suggest_page', 'suggest-page'), 2 * WARM_UP_MS);
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
