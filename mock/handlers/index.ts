@@ -7,12 +7,14 @@ import { liveLocationHandlers } from './live_location';
 import { messageHandlers } from './messages';
 import { profileHandlers } from './profile';
 import { publishHandlers } from './publish';
+import { pushSettingHandlers } from './push_settings';
 import { renewHandlers } from './renew';
 import { reservationHandlers } from './reservations';
 import { sessionEndHandlers } from './session_end';
 import { shellHandlers } from './shell';
 import { alarmSwitchHandlers } from './alarm_switches';
 import { licenseHandlers } from './license';
+import { suggestionHandlers } from './suggestions';
 import { vehicleListHandlers } from './vehicles';
 
 /** Every path of the demo back end; each area's file adds its array here. */
@@ -23,6 +25,8 @@ export const handlers: HttpHandler[] = [
   ...messageHandlers,
   ...reservationHandlers,
   ...renewHandlers,
+  ...pushSettingHandlers,
+  ...suggestionHandlers,
   ...sessionEndHandlers,
   ...vehicleListHandlers,
   ...liveLocationHandlers,

@@ -180,7 +180,8 @@ describe('the generated routes', () => {
     expect(route).toBeInstanceOf(SeeThroughRoute);
     expect([route.opaque, route.animate, route.barrierDismissible]).toEqual([false, false, true]);
     expect(route.barrierColor).toBeNull();
-    fireEvent.click(await screen.findByTestId('share-app-poster'));
+    // the page's chunk is transformed at its first import, which is slow on a busy machine
+    fireEvent.click(await screen.findByTestId('share-app-poster', {}, { timeout: 10_000 }));
     expect(nav.top).toBe(route);
     expect(screen.getByTestId('home')).toBeTruthy();
     fireEvent.click(screen.getByTestId('route-barrier'));

@@ -10,6 +10,9 @@ import {
   type RouteSettings,
   type RouteTableEntry,
 } from '../framework';
+// the models that the route table makes with their pages
+import { PushSettingModel } from './my/push_setting_model';
+import { SuggestModel } from './my/suggest_model';
 import { Documents } from './documents';
 import { SwitchModel } from './home/setting/switch_model';
 import { ErrorPage } from './error_page';
@@ -55,9 +58,17 @@ function buildRoutes(): Record<string, RouteTableEntry> {
     '/my/insurance_order_page': notBuilt,
     '/message/message_page': notBuilt,
     '/message/message_detail_page': notBuilt,
-    '/my/suggest_page': notBuilt,
+    '/my/suggest_page': lazyRoute(
+      () => import('./my/suggest_page'),
+      'SuggestPage',
+      () => [[SuggestModel, () => new SuggestModel()]],
+    ),
     '/my/coupon_page': notBuilt,
-    '/my/push_setting_page': notBuilt,
+    '/my/push_setting_page': lazyRoute(
+      () => import('./my/push_setting_page'),
+      'PushSettingPage',
+      () => [[PushSettingModel, () => new PushSettingModel()]],
+    ),
     '/reservation/select_site_from_map_page': notBuilt,
     '/reservation/select_site_page': notBuilt,
     '/reservation/queue_doing_page': notBuilt,

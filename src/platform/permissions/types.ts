@@ -1,5 +1,5 @@
-/** The runtime permissions the app asks for. */
-export type PermissionKind = 'camera';
+/** The runtime permissions the app asks for; location is asked for while the app is in use. */
+export type PermissionKind = 'camera' | 'location' | 'storage';
 
 export type PermissionStatus = 'granted' | 'denied';
 
