@@ -25,7 +25,8 @@ test('both push switches keep their new state after the page is opened again', a
   // the demo account has order messages switched off
   await expect(order).toHaveAttribute('aria-checked', 'false');
   await expect(sys).toHaveAttribute('aria-checked', 'true');
-  await expect(sys).toHaveCSS('background-color', 'rgb(255, 109, 0)');
+  // the track is the switch's first layer
+  await expect(sys.locator('span').first()).toHaveCSS('background-color', 'rgb(255, 109, 0)');
   await shot('push-settings');
 
   await sys.click();

@@ -14,6 +14,8 @@ export class AmapWebPoi {
   province: string | null = null;
   city: string | null = null;
   district: string | null = null;
+  /** the district's six-digit division code */
+  adCode: string | null = null;
 
   constructor(
     readonly longitude: number,
@@ -99,6 +101,7 @@ export class AmapWeb {
         result.province = textOf(parts['province']);
         result.city = textOf(parts['city']);
         result.district = textOf(parts['district']);
+        result.adCode = textOf(parts['adcode']);
       }
       console.log(`ret poi:${result.toString()}`);
       return result;

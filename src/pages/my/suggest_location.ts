@@ -1,3 +1,10 @@
+import { AmapWeb } from '../../utils/amap_web';
+import {
+  AmapLocationClient,
+  AmapLocationUtil,
+  type AMapLocationResult,
+} from '../../utils/amap_location_util';
+
 /**
  * One location fix for the complaint form's city chooser, as the AMap location SDK gives it: a
  * map with at least "province", "city" and "adCode" (texts) when the fix has an address.
@@ -7,10 +14,29 @@ export type LocationFix = Readonly<Record<string, unknown>>;
 /**
  * Asks for one fix with the one-shot options and gives the first fix, or null. Aborting `signal`
  * (the page was closed) stops the location client and gives null.
- *
- * This build has no location client yet, so it gives no fix; the city lists still work.
  */
 export async function locateOnce(signal: AbortSignal): Promise<LocationFix | null> {
   if (signal.aborted) return null;
-  return null;
+  const client = new AmapLocationClient();
+  const result = await new Promise<AMapLocationResult | null>((resolve) => {
+    signal.addEventListener('abort', () => resolve(null), { once: true });
+    client.onLocationChanged(resolve);
+    client.setLocationOption(AmapLocationUtil.getOption());
+    client.startLocation();
+  });
+  client.destroy();
+  if (result === null || signal.aborted) return null;
+  if (result.errorCode !== 0 || result.latitude === null || result.longitude === null) {
+    return { errorCode: result.errorCode, errorInfo: result.errorInfo };
+  }
+  // the phone's GPS gives no address: the web service names the place, as the SDK would
+  const poi = await AmapWeb.searchReGeocode(result.latitude, result.longitude);
+  if (signal.aborted) return null;
+  return {
+    latitude: result.latitude,
+    longitude: result.longitude,
+    province: poi?.province ?? null,
+    city: poi?.city ?? null,
+    adCode: poi?.adCode ?? '',
+  };
 }
