@@ -8,6 +8,10 @@ const config: CapacitorConfig = {
   appId: env.VITE_ANDROID_APP_ID || 'com.orlinda.app',
   appName: 'Orlinda',
   webDir: 'dist',
+  plugins: {
+    // the back end answers native clients, not a WebView's CORS preflight
+    CapacitorHttp: { enabled: true },
+  },
 };
 
 export default config;

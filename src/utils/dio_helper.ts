@@ -92,17 +92,18 @@ export class DioHelper {
     });
   }
 
-  private static client(axios: AxiosStatic, upload: boolean): AxiosInstance {
-    if (upload) return (DioHelper._uploadDio ??= makeClient(axios, 120_000, {}));
-    return (DioHelper._dio ??= makeClient(axios, 30_000, { 'Content-Type': 'application/json' }));
+  private static client(lib: HttpLibrary, upload: boolean): AxiosInstance {
+    if (upload) return (DioHelper._uploadDio ??= makeClient(lib, 120_000, {}));
+    return (DioHelper._dio ??= makeClient(lib, 30_000, { 'Content-Type': 'application/json' }));
   }
 
   private static async send(call: Call): Promise<unknown> {
     const c = (DioHelper._const ??= Const._getInstance());
     let axios: AxiosStatic | undefined;
     try {
-      axios = await loadAxios();
-      const response = await DioHelper.client(axios, call.upload).request<string>({
+      const lib = await loadHttpLibrary();
+      axios = lib.axios;
+      const response = await DioHelper.client(lib, call.upload).request<string>({
         url: c.initUrl(call.path, call.param),
         method: call.method,
         headers: { ...c.initHeader(call.path, { body: call.body, param: call.param }) },
@@ -150,28 +151,41 @@ export class DioHelper {
   }
 }
 
-let axiosLoad: Promise<AxiosStatic> | undefined;
+interface HttpLibrary {
+  readonly axios: AxiosStatic;
+  readonly platform: typeof import('../platform/http');
+}
+
+let libraryLoad: Promise<HttpLibrary> | undefined;
 
 // the HTTP library comes in its own chunk with the first request, after the first screen is up
-function loadAxios(): Promise<AxiosStatic> {
-  return (axiosLoad ??= import('axios').then(
-    (module) => module.default,
+function loadHttpLibrary(): Promise<HttpLibrary> {
+  return (libraryLoad ??= Promise.all([import('axios'), import('../platform/http')]).then(
+    ([module, platform]) => ({ axios: module.default, platform }),
     (error: unknown) => {
       // a failed load is not kept: the next request fetches the chunk again
-      axiosLoad = undefined;
+      libraryLoad = undefined;
       throw error;
     },
   ));
 }
 
 function makeClient(
-  axios: AxiosStatic,
+  { axios, platform }: HttpLibrary,
   timeout: number,
   headers: RawAxiosRequestHeaders,
 ): AxiosInstance {
+  const fetchAdapter = axios.getAdapter('fetch');
   const client = axios.create({
-    // the fetch adapter's time-out covers the whole exchange, in the browser and under test
-    adapter: 'fetch',
+    // a WebView's fetch to the back end needs a CORS preflight that a server made for native
+    // clients does not answer: phones send through their own HTTP stack
+    adapter: (config) => {
+      const http = platform.nativeHttp();
+      return http ? platform.nativeAdapter(axios, http)(config) : fetchAdapter(config);
+    },
+    // the signed headers must not follow a redirect to another server
+    maxRedirects: 0,
+    // the time-out covers the whole exchange, on both roads
     timeout,
     headers,
     // bodies are serialised here, exactly as signed; replies are decoded by the helper
