@@ -1,14 +1,18 @@
-import { CapacitorHttp } from '@capacitor/core';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { fetchSignedBlob, NativeHttpError, type NativeHttp, type NativeHttpReply } from '.';
-import { CapacitorNativeHttp } from './native';
 
-vi.mock('@capacitor/core', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@capacitor/core')>()),
-  CapacitorHttp: { request: vi.fn() },
-}));
+const request = vi.fn();
+let CapacitorNativeHttp: typeof import('./native').CapacitorNativeHttp;
 
-const request = vi.mocked(CapacitorHttp.request);
+beforeAll(async () => {
+  // the test setup has loaded the real plugin already
+  vi.resetModules();
+  vi.doMock('@capacitor/core', async (importOriginal) => ({
+    ...(await importOriginal<typeof import('@capacitor/core')>()),
+    CapacitorHttp: { request },
+  }));
+  ({ CapacitorNativeHttp } = await import('./native'));
+});
 const base = {
   url: 'https://api.orlinda.demo/x?',
   method: 'POST',
@@ -41,7 +45,7 @@ describe('the Capacitor HTTP plugin', () => {
       Object.assign(new Error('timeout'), { code: 'SocketTimeoutException' }),
     );
     const failure = await new CapacitorNativeHttp().request(base).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(NativeHttpError);
+    expect((failure as Error).name).toBe(NativeHttpError.name);
     expect(failure).toMatchObject({ code: 'SocketTimeoutException', message: 'timeout' });
   });
 });
