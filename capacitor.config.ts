@@ -11,6 +11,8 @@ const config: CapacitorConfig = {
   plugins: {
     // the back end answers native clients, not a WebView's CORS preflight
     CapacitorHttp: { enabled: true },
+    // dark icons on the light app bars, also in the system's dark mode
+    StatusBar: { style: 'LIGHT' },
   },
 };
 
