@@ -38,6 +38,7 @@ async function storedSession(type: string): Promise<void> {
   await preferences.setBool('_isAgree', true);
   await preferences.setString('type', type);
   await preferences.setString('userId', DEMO_USER_ID);
+  await preferences.setBool('isLogin', true);
   await secureStorage.set('token', createSession(DEMO_USER_ID));
 }
 
