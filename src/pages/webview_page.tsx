@@ -14,11 +14,12 @@ export function WebViewPage(props: WebViewPageProps): ReactNode {
   const state = useWidgetState(() => new _WebViewPageState(), props);
   const host = useRef<HTMLDivElement>(null);
   const url = state.widget.url ?? '';
+  const title = state.widget.title;
   useEffect(() => {
     if (!host.current) return;
-    const view = webView.attach(host.current, url);
+    const view = webView.attach(host.current, { url, title, onClosed: () => state.onClosed() });
     return () => view.dispose();
-  }, [url]);
+  }, [url, title, state]);
   return (
     <div
       data-testid="webview-page"
@@ -36,7 +37,14 @@ export function WebViewPage(props: WebViewPageProps): ReactNode {
   );
 }
 
-export class _WebViewPageState extends State<WebViewPageProps> {}
+export class _WebViewPageState extends State<WebViewPageProps> {
+  /** The phones' in-app browser was closed by its own bar: the page behind it goes too. */
+  onClosed(): void {
+    if (!this.mounted) return;
+    const { navigator, route } = this.context;
+    if (route && navigator.top === route) navigator.pop();
+  }
+}
 
 /** The agreement links of the consent and login screens: the user agreement under their own title. */
 export function openUserAgreement(context: BuildContext): void {
