@@ -151,38 +151,28 @@ export class DioHelper {
   }
 }
 
-interface HttpLibrary {
-  readonly axios: AxiosStatic;
-  readonly platform: typeof import('../platform/http');
-}
+type HttpLibrary = typeof import('../platform/http');
 
 let libraryLoad: Promise<HttpLibrary> | undefined;
 
 // the HTTP library comes in its own chunk with the first request, after the first screen is up
 function loadHttpLibrary(): Promise<HttpLibrary> {
-  return (libraryLoad ??= Promise.all([import('axios'), import('../platform/http')]).then(
-    ([module, platform]) => ({ axios: module.default, platform }),
-    (error: unknown) => {
-      // a failed load is not kept: the next request fetches the chunk again
-      libraryLoad = undefined;
-      throw error;
-    },
-  ));
+  return (libraryLoad ??= import('../platform/http').catch((error: unknown) => {
+    // a failed load is not kept: the next request fetches the chunk again
+    libraryLoad = undefined;
+    throw error;
+  }));
 }
 
 function makeClient(
-  { axios, platform }: HttpLibrary,
+  { axios, transportAdapter }: HttpLibrary,
   timeout: number,
   headers: RawAxiosRequestHeaders,
 ): AxiosInstance {
-  const fetchAdapter = axios.getAdapter('fetch');
   const client = axios.create({
     // a WebView's fetch to the back end needs a CORS preflight that a server made for native
     // clients does not answer: phones send through their own HTTP stack
-    adapter: (config) => {
-      const http = platform.nativeHttp();
-      return http ? platform.nativeAdapter(axios, http)(config) : fetchAdapter(config);
-    },
+    adapter: transportAdapter(axios),
     // the signed headers must not follow a redirect to another server
     maxRedirects: 0,
     // the time-out covers the whole exchange, on both roads

@@ -5,8 +5,18 @@ import type {
   InternalAxiosRequestConfig,
   RawAxiosResponseHeaders,
 } from 'axios';
+import { nativeHttp } from './current';
 import { NativeHttpError, type NativeFormPart, type NativeHttp } from './types';
 import { toBase64 } from './web';
+
+/** The phones' own HTTP stack where there is one (looked up per request), else the fetch of the web. */
+export function transportAdapter(axios: AxiosStatic): AxiosAdapter {
+  const fetchAdapter = axios.getAdapter('fetch');
+  return (config) => {
+    const http = nativeHttp();
+    return http ? nativeAdapter(axios, http)(config) : fetchAdapter(config);
+  };
+}
 
 /** How the platforms word a time-out: the Android exception, URLSession's text (also in Chinese). */
 const TIMEOUT_WORDS = /timeout|timed out|超时/i;
