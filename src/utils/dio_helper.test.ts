@@ -424,7 +424,8 @@ describe('the clients', () => {
   it('treat a failed load of the HTTP library as a network failure and load it again next time', async () => {
     vi.resetModules();
     let arrives = false;
-    vi.doMock('axios', async (importOriginal) => {
+    // the library's chunk: axios and the phones' road beside it
+    vi.doMock('../platform/http', async (importOriginal) => {
       if (!arrives) throw new TypeError('Failed to fetch dynamically imported module');
       return importOriginal();
     });
@@ -443,7 +444,7 @@ describe('the clients', () => {
       arrives = true;
       expect(await fresh.DioHelper.get(PATH)).toBe('x');
     } finally {
-      vi.doUnmock('axios');
+      vi.doUnmock('../platform/http');
     }
   });
 });
