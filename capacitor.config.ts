@@ -8,6 +8,12 @@ const config: CapacitorConfig = {
   appId: env.VITE_ANDROID_APP_ID || 'com.orlinda.app',
   appName: 'Orlinda',
   webDir: 'dist',
+  plugins: {
+    // the back end answers native clients, not a WebView's CORS preflight
+    CapacitorHttp: { enabled: true },
+    // dark icons on the light app bars, also in the system's dark mode
+    StatusBar: { style: 'LIGHT' },
+  },
 };
 
 export default config;

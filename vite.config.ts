@@ -1,8 +1,11 @@
 import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { loadEnv } from 'vite';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { demoDocuments } from './mock/demo_documents.ts';
+import { contentSecurityPolicy } from './scripts/content_security_policy.ts';
+import { checkReleaseSettings } from './scripts/release_settings.ts';
 
 /** The demo back end's service worker sits in public/ but belongs to the demo build only. */
 function dropDemoWorker(): Plugin {
@@ -19,22 +22,32 @@ function dropDemoWorker(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), ...(mode === 'demo' ? [demoDocuments()] : [dropDemoWorker()])],
-  define: {
-    // lets the bundler drop the demo back end from every build but the demo one
-    __DEMO__: JSON.stringify(mode === 'demo'),
-  },
-  build: {
-    target: 'es2022',
-    chunkSizeWarningLimit: 600,
-  },
-  test: {
-    environment: 'jsdom',
-    // the app's dates are Chinese local time: a plain `npx vitest` passes in any zone
-    env: { TZ: 'Asia/Shanghai' },
-    setupFiles: ['./vitest.setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'mock/**/*.test.{ts,tsx}'],
-    restoreMocks: true,
-  },
-}));
+export default defineConfig(({ mode, command }) => {
+  if (command === 'build' && mode === 'production') {
+    checkReleaseSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+  }
+  return {
+    plugins: [
+      react(),
+      ...(mode === 'demo'
+        ? [demoDocuments()]
+        : [dropDemoWorker(), ...(mode === 'production' ? [contentSecurityPolicy()] : [])]),
+    ],
+    define: {
+      // lets the bundler drop the demo back end from every build but the demo one
+      __DEMO__: JSON.stringify(mode === 'demo'),
+    },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 600,
+    },
+    test: {
+      environment: 'jsdom',
+      // the app's dates are Chinese local time: a plain `npx vitest` passes in any zone
+      env: { TZ: 'Asia/Shanghai' },
+      setupFiles: ['./vitest.setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'mock/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+      restoreMocks: true,
+    },
+  };
+});

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 // the HTTP helper loads it on the first request; loaded here, that costs a test no real time
 // eslint-disable-next-line no-restricted-imports -- a preload, not a second road to the back end
 import 'axios';
+import './src/platform/http';
 import { resetDb } from './mock/db';
 import { clearFaults } from './mock/faults';
 import { server } from './mock/node';

@@ -40,9 +40,18 @@ const MIME = {
   '.wasm': 'application/wasm',
 };
 
+// the bench weighs and paints the build, it ships nothing: the demo's values stand in for the
+// settings that a release build refuses to go without
+const BENCH_ENV = {
+  VITE_SIGN_KEY: 'abcd',
+  VITE_SERVER_BASE: 'https://api.orlinda.demo',
+  VITE_APP_ID: 'orlinda_demo',
+  ...process.env,
+};
+
 function run(cmd, args) {
   console.log(`$ ${cmd} ${args.join(' ')}`);
-  const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' });
+  const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: BENCH_ENV });
   if (result.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
 }
 

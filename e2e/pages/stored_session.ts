@@ -27,6 +27,7 @@ export async function startWithStoredSession(
   await seedPreferences({
     _isAgree: 'true',
     type: '2',
+    isLogin: 'true',
     token: STORED_TOKEN,
     userId: DEMO_USER_ID,
     loginName: DEMO_PHONE,

@@ -130,6 +130,21 @@ describe('ChooseCityPage', () => {
     expect(tiles()).toEqual([]);
   });
 
+  it('never offers a server without a host', async () => {
+    server.use(
+      http.get(`*/${SERVER_LIST_PATH}`, () =>
+        HttpResponse.json([
+          { name: '无地址', appType: '1' },
+          { name: '空地址', host: ' ', appType: '1' },
+          { name: '空值', host: null },
+          { name: '杭州', host: 'hz.orlinda.demo', appType: '1' },
+        ]),
+      ),
+    );
+    await openAndLoad(true);
+    expect(tiles()).toEqual(['杭州 (hz.orlinda.demo)']);
+  });
+
   it('a 200 reply that is not a list shows nothing at all', async () => {
     server.use(http.get(`*/${SERVER_LIST_PATH}`, () => HttpResponse.json({ servers: [] })));
     await openAndLoad(true);

@@ -21,9 +21,14 @@ export function entryText(entry: ServerEntry, key: string): string {
   return typeof value === 'string' ? value : String(value);
 }
 
-/** The entries a user sees: outside display mode, those marked "NO" are left out. */
+/**
+ * The entries a user sees: outside display mode, those marked "NO" are left out. One without a
+ * host never is offered: an empty base would send every later request to the WebView's own origin.
+ */
 export function shownEntries(data: readonly ServerEntry[], display: boolean): ServerEntry[] {
-  return display ? [...data] : data.filter((entry) => entry['display'] !== 'NO');
+  return data.filter(
+    (entry) => entryText(entry, 'host').trim() !== '' && (display || entry['display'] !== 'NO'),
+  );
 }
 
 export class _ChooseCityPageState extends State {

@@ -5,6 +5,7 @@ import { setFault } from '../../mock/faults';
 import { sampleRemark } from '../../mock/handlers/shell';
 import { server } from '../../mock/node';
 import type { Navigator } from '../framework';
+import type { AppEvent } from '../platform/app';
 import { deviceInfo, type WebDeviceInfo } from '../platform/device_info';
 import { preferences } from '../platform/preferences';
 import { secureStorage } from '../platform/secure_storage';
@@ -280,6 +281,46 @@ describe('pending ratings', () => {
     await vi.waitFor(() => expect(sentTo(sent, WAITING)).toHaveLength(2));
     expect(sentTo(sent, WAITING)[1]!.query).toBe(`user_id=${DEMO_USER_ID}&state=waiting`);
     await vi.waitFor(() => expect(screen.getByText('第一项')).toBeTruthy());
+  });
+});
+
+describe('what counts as the background', () => {
+  const emit = async (event: AppEvent, ms = 1_000) => {
+    await settle(ms);
+    act(() => stand.app.emit(event));
+    await settle();
+  };
+
+  it.each<[PlatformName, AppEvent[], AppEvent, AppEvent]>([
+    [
+      'ios',
+      // the notification centre or a permission prompt: inactive, but still in front
+      [
+        { name: 'appStateChange', isActive: false },
+        { name: 'appStateChange', isActive: true },
+      ],
+      { name: 'pause' },
+      { name: 'resume' },
+    ],
+    [
+      'android',
+      // a permission prompt pauses and resumes the activity without stopping it
+      [{ name: 'pause' }, { name: 'resume' }, { name: 'appStateChange', isActive: true }],
+      { name: 'appStateChange', isActive: false },
+      { name: 'appStateChange', isActive: true },
+    ],
+  ])('on %s', async (platform, inFront, background, front) => {
+    const sent = recordRequests();
+    await open(platform);
+    await settle();
+    const asked = sentTo(sent, WAITING).length;
+    for (const event of inFront) await emit(event);
+    expect(sentTo(sent, APP_RECORD)).toEqual([]);
+    expect(sentTo(sent, WAITING)).toHaveLength(asked);
+    await emit(background);
+    await vi.waitFor(() => expect(sentTo(sent, APP_RECORD)).toHaveLength(1));
+    await emit(front);
+    await vi.waitFor(() => expect(sentTo(sent, WAITING)).toHaveLength(asked + 1));
   });
 });
 

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -17,6 +17,7 @@ import {
   type Navigator,
   type Route,
 } from '../framework';
+import { webView } from '../platform/web_view';
 import { Documents } from './documents';
 import { SwitchModel } from './home/setting/switch_model';
 import { ErrorPage } from './error_page';
@@ -104,6 +105,20 @@ describe('the route table', () => {
     expect(within(page).getByText(title)).toBeTruthy();
     expect(within(page).getByTestId('web-view').getAttribute('src')).toBe(url);
     expect(url).toMatch(/^https:\/\/files\.orlinda\.demo\/.*\/orlinda_demo\/.*Orlinda.*\.html$/);
+  });
+
+  it('a document page leaves when the phones’ in-app browser over it is closed', async () => {
+    let closed: (() => void) | undefined;
+    vi.spyOn(webView, 'attach').mockImplementation((_host, request) => {
+      closed = request.onClosed;
+      return { url: request.url, dispose: () => {} };
+    });
+    mount();
+    push('/my/user_privacy_page');
+    await screen.findByTestId('webview-page');
+    act(() => closed?.());
+    await waitFor(() => expect(screen.queryByTestId('webview-page')).toBeNull());
+    expect(nav.routes).toHaveLength(1);
   });
 
   it('opens the error page for a name whose page is not built yet, under its own name', () => {

@@ -41,6 +41,7 @@ export function resetProcess(): void {
   stand.push.reset();
   stand.wechat.reset();
   stand.app.exited = 0;
+  stand.app.minimized = 0;
   setPlatformOverride(null);
   Toast.clear();
   Get.reset();

@@ -1,7 +1,5 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { PageRoute, State, useWidgetState, type BuildContext } from '../framework';
-import { webView } from '../platform/web_view';
-import { CommonViews } from '../views/common_views';
+import { lazy, type ReactNode } from 'react';
+import { PageRoute, type BuildContext } from '../framework';
 import { Documents } from './documents';
 
 export interface WebViewPageProps {
@@ -9,34 +7,14 @@ export interface WebViewPageProps {
   readonly title: string;
 }
 
+const Body = lazy(async () => ({
+  default: (await import('./webview_page_views')).WebViewPageBody,
+}));
+
 /** A titled page showing one address in an in-app web view; the back arrow closes it. */
 export function WebViewPage(props: WebViewPageProps): ReactNode {
-  const state = useWidgetState(() => new _WebViewPageState(), props);
-  const host = useRef<HTMLDivElement>(null);
-  const url = state.widget.url ?? '';
-  useEffect(() => {
-    if (!host.current) return;
-    const view = webView.attach(host.current, url);
-    return () => view.dispose();
-  }, [url]);
-  return (
-    <div
-      data-testid="webview-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#ffffff',
-      }}
-    >
-      {CommonViews.buildCommonAppBar(state.context, state.widget.title)}
-      <div ref={host} style={{ flex: 1, minHeight: 0 }} />
-    </div>
-  );
+  return <Body {...props} />;
 }
-
-export class _WebViewPageState extends State<WebViewPageProps> {}
 
 /** The agreement links of the consent and login screens: the user agreement under their own title. */
 export function openUserAgreement(context: BuildContext): void {

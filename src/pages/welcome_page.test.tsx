@@ -38,6 +38,7 @@ async function storedSession(type: string): Promise<void> {
   await preferences.setBool('_isAgree', true);
   await preferences.setString('type', type);
   await preferences.setString('userId', DEMO_USER_ID);
+  await preferences.setBool('isLogin', true);
   await secureStorage.set('token', createSession(DEMO_USER_ID));
 }
 
@@ -64,7 +65,7 @@ describe('a first start', () => {
   });
 
   it('"不同意" shows the reminder once, and leaves the app the second time', async () => {
-    start();
+    start('android');
     await settle();
     fireEvent.click(screen.getByText('不同意'));
     expect(screen.getByTestId('privacy-reminder').textContent).toContain('隐私保护提示');
@@ -74,6 +75,19 @@ describe('a first start', () => {
     fireEvent.click(screen.getByText('不同意'));
     expect(stand.app.exited).toBe(1);
     expect(screen.queryByTestId('privacy-reminder')).toBeNull();
+  });
+
+  it('on iOS, which lets no app end itself, every "不同意" shows the reminder again', async () => {
+    start('ios');
+    await settle(2_000);
+    for (let i = 0; i < 3; i++) {
+      fireEvent.click(screen.getByText('不同意'));
+      expect(screen.getByTestId('privacy-reminder')).toBeTruthy();
+      fireEvent.click(screen.getByText('返回'));
+      expect(screen.queryByTestId('privacy-reminder')).toBeNull();
+    }
+    expect(stand.app.exited).toBe(0);
+    expect(screen.getByTestId('consent-text')).toBeTruthy();
   });
 
   it.each([

@@ -103,10 +103,13 @@ export class _WelcomePageState extends BasePageState {
     await this._query();
   }
 
-  /** The first refusal shows the reminder; the second leaves the app. */
+  /**
+   * The first refusal shows the reminder; the second leaves the app. iOS gives an app no way to
+   * end itself, so there every refusal shows the reminder and the consent stays on screen.
+   */
   onRefuse(showReminder: () => void): void {
     this.refuseCount++;
-    if (this.refuseCount >= 2) {
+    if (this.refuseCount >= 2 && !isIOS()) {
       void app.exitApp();
       return;
     }

@@ -163,6 +163,7 @@ describe('Const.loadData', () => {
   });
 
   it('reads the token from the secure storage and the rest from the preferences', async () => {
+    await preferences.setBool('isLogin', true);
     await secureStorage.set('token', 'secret');
     await preferences.setBool('display', true);
     await preferences.setString('userId', '42');
@@ -176,6 +177,21 @@ describe('Const.loadData', () => {
       display: true,
     });
     expect(c.getBaseUrl()).toBe('https://other.example.com');
+  });
+});
+
+describe('the two stores of the session', () => {
+  it.each<[string, boolean | null, string, string | null]>([
+    // the Keychain outlives a reinstall, which wipes the preferences
+    ['without a stored login', null, '', null],
+    ['after a logout', false, '', null],
+    ['with a stored login', true, 'kept', 'kept'],
+  ])('a token in secure storage %s', async (_label, isLogin, token, stays) => {
+    await secureStorage.set('token', 'kept');
+    if (isLogin !== null) await preferences.setBool('isLogin', isLogin);
+    await c.loadData();
+    expect(c.token).toBe(token);
+    expect(await secureStorage.get('token')).toBe(stays);
   });
 });
 

@@ -56,7 +56,7 @@ export class Const {
 
   /** Reads the stored session and server choice; absent values reset the fields. */
   async loadData(): Promise<void> {
-    this.token = (await secureStorage.get('token')) ?? '';
+    this.token = await storedToken();
     this.display = (await preferences.getBool('display')) ?? false;
     this.userId = (await preferences.getString('userId')) ?? '';
     this.loginName = (await preferences.getString('loginName')) ?? '';
@@ -98,6 +98,18 @@ export class Const {
       `&key=${import.meta.env.VITE_SIGN_KEY}`;
     return { token, sign: generateMd5(signed) };
   }
+}
+
+/**
+ * The token of the stored login. The Keychain outlives a reinstall that wiped the preferences: a
+ * token that no stored login backs would sign requests for a session nobody holds, so it goes.
+ */
+async function storedToken(): Promise<string> {
+  const token = await secureStorage.get('token');
+  if (token === null) return '';
+  if ((await preferences.getBool('isLogin')) === true) return token;
+  await secureStorage.remove('token');
+  return '';
 }
 
 /** The body as signed: the same compact JSON that is sent; nothing for a form. */

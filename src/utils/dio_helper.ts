@@ -99,9 +99,9 @@ export class DioHelper {
     });
   }
 
-  private static client(axios: AxiosStatic, upload: boolean): AxiosInstance {
-    if (upload) return (DioHelper._uploadDio ??= makeClient(axios, 120_000, {}));
-    return (DioHelper._dio ??= makeClient(axios, 30_000, { 'Content-Type': 'application/json' }));
+  private static client(lib: HttpLibrary, upload: boolean): AxiosInstance {
+    if (upload) return (DioHelper._uploadDio ??= makeClient(lib, 120_000, {}));
+    return (DioHelper._dio ??= makeClient(lib, 30_000, { 'Content-Type': 'application/json' }));
   }
 
   private static async send(call: Call): Promise<unknown> {
@@ -115,8 +115,9 @@ export class DioHelper {
     const token = c.token;
     let axios: AxiosStatic | undefined;
     try {
-      axios = await loadAxios();
-      const response = await DioHelper.client(axios, call.upload).request<string>({
+      const lib = await loadHttpLibrary();
+      axios = lib.axios;
+      const response = await DioHelper.client(lib, call.upload).request<string>({
         url: c.initUrl(call.path, call.param),
         method: call.method,
         headers: { ...c.initHeader(call.path, { body: call.body, param: call.param }) },
@@ -167,28 +168,31 @@ export class DioHelper {
   }
 }
 
-let axiosLoad: Promise<AxiosStatic> | undefined;
+type HttpLibrary = typeof import('../platform/http');
+
+let libraryLoad: Promise<HttpLibrary> | undefined;
 
 // the HTTP library comes in its own chunk with the first request, after the first screen is up
-function loadAxios(): Promise<AxiosStatic> {
-  return (axiosLoad ??= import('axios').then(
-    (module) => module.default,
-    (error: unknown) => {
-      // a failed load is not kept: the next request fetches the chunk again
-      axiosLoad = undefined;
-      throw error;
-    },
-  ));
+function loadHttpLibrary(): Promise<HttpLibrary> {
+  return (libraryLoad ??= import('../platform/http').catch((error: unknown) => {
+    // a failed load is not kept: the next request fetches the chunk again
+    libraryLoad = undefined;
+    throw error;
+  }));
 }
 
 function makeClient(
-  axios: AxiosStatic,
+  { axios, transportAdapter }: HttpLibrary,
   timeout: number,
   headers: RawAxiosRequestHeaders,
 ): AxiosInstance {
   const client = axios.create({
-    // the fetch adapter's time-out covers the whole exchange, in the browser and under test
-    adapter: 'fetch',
+    // a WebView's fetch to the back end needs a CORS preflight that a server made for native
+    // clients does not answer: phones send through their own HTTP stack
+    adapter: transportAdapter(axios),
+    // the signed headers must not follow a redirect to another server
+    maxRedirects: 0,
+    // the time-out covers the whole exchange, on both roads
     timeout,
     headers,
     // bodies are serialised here, exactly as signed; replies are decoded by the helper

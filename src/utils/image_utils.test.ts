@@ -55,6 +55,12 @@ describe('getImageHeaders', () => {
     ['our host on another scheme', 'http://api.orlinda.demo/a.png', null],
     ['our host without a path', BASE, null],
     ['our host with a query and no path', `${BASE}?x=1`, null],
+    ['another host without a scheme', '//img.example.com/a.png', null],
+    ['another host after a slash and a backslash', '/\\img.example.com/a.png', null],
+    ['another host after backslashes', '\\\\img.example.com/a.png', null],
+    ['another host behind a blank and a tab', ' /\t/img.example.com/a.png', null],
+    ['another host with an upper-case scheme', 'HTTPS://img.example.com/a.png', null],
+    ['our host without a scheme', '//api.orlinda.demo/a.png?v=1', '/a.png?v=1'],
   ])('%s', (_name, url, signedPath) => {
     const headers = getImageHeaders(url);
     if (signedPath === null) {

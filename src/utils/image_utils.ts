@@ -182,26 +182,36 @@ export async function uploadImage(file: ImageFile): Promise<string | null> {
 }
 
 const ABSOLUTE = /^https?:\/\/[^/?#]*/i;
+// read as naming a host: two slashes or backslashes, once the URL parser has dropped its blanks
+const HOST_RELATIVE = /^[\\/]{2}/;
+// stands for the server base while none is set, so that no other host can match it
+const NO_BASE = 'https://base.invalid';
 
 /**
  * The signed headers for a picture of the back end, or null to load it without any. An address
  * with a scheme is signed by its path and query, and only on the app's own server: a picture on
- * another host never gets the session token. Anything else is a path of the back end.
+ * another host never gets the session token, also when the address names the host without a
+ * scheme ("//host/x", "/\host/x"). Anything else is a path of the back end.
  */
 export function getImageHeaders(url: string | null | undefined): Record<string, string> | null {
   if (url == null) return null;
   try {
     const c = Const._getInstance();
-    if (url.startsWith('http')) {
-      const host = ABSOLUTE.exec(url);
-      if (!host) return null;
-      const path = url.slice(host[0].length);
-      if (!path.startsWith('/')) return null;
-      const base = c.getBaseUrl();
-      if (!base || new URL(url).origin !== new URL(base).origin) return null;
-      return { ...c.initHeader(path) };
+    const origin = new URL(c.getBaseUrl() ?? NO_BASE).origin;
+    let address = url;
+    if (!url.startsWith('http')) {
+      const resolved = new URL(url, `${origin}/`);
+      if (resolved.origin !== origin) return null;
+      // eslint-disable-next-line no-control-regex -- the URL parser drops these leading characters too
+      const bare = url.replace(/^[\u0000-\u0020]+/, '').replace(/[\t\n\r]/g, '');
+      if (!HOST_RELATIVE.test(bare)) return { ...c.initHeader(url) };
+      address = resolved.href;
     }
-    return { ...c.initHeader(url) };
+    const host = ABSOLUTE.exec(address);
+    if (!host) return null;
+    const path = address.slice(host[0].length);
+    if (!path.startsWith('/') || new URL(address).origin !== origin) return null;
+    return { ...c.initHeader(path) };
   } catch (error) {
     console.log('no signed headers for the picture:', error);
     return null;

@@ -1,3 +1,5 @@
+import { fetchSignedBlob, nativeHttp } from '../platform/http';
+
 /** Fetches a picture with its headers and gives its bytes. */
 export type ImageFetcher = (
   url: string,
@@ -5,7 +7,11 @@ export type ImageFetcher = (
 ) => Promise<Blob>;
 
 export const fetchWithHeaders: ImageFetcher = async (url, headers) => {
-  const response = await fetch(url, { headers: { ...headers } });
+  // a phone's WebView would need a CORS preflight for the signed headers
+  const http = nativeHttp();
+  if (http) return fetchSignedBlob(http, url, headers);
+  // a redirect would carry the signed headers along; it fails instead
+  const response = await fetch(url, { headers: { ...headers }, redirect: 'manual' });
   if (!response.ok) throw new Error(`picture ${url}: HTTP ${response.status}`);
   return response.blob();
 };

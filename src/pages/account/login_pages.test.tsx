@@ -326,15 +326,18 @@ describe('between the twin pages', () => {
   it.each([
     ['account', account],
     ['phone', phone],
-  ])('the %s page opens the registration and the documents', (_name, page) => {
+  ])('the %s page opens the registration and the documents', async (_name, page) => {
     const nav = mountRoute(page.route);
     inPage(page.id).tap('register-action');
     expect(screen.getByTestId('register-page')).toBeTruthy();
     act(() => void nav.pop());
     inPage(page.id).tap('agreement-link');
-    const web = within(screen.getByTestId('webview-page'));
+    // the web view's page comes in its own chunk with the first document
+    const web = within(await screen.findByTestId('webview-page'));
     expect(web.getByText('《用户服务协议》')).toBeTruthy();
-    expect(web.getByTestId('web-view').getAttribute('src')).toBe(Documents.userAgreement());
+    expect((await web.findByTestId('web-view')).getAttribute('src')).toBe(
+      Documents.userAgreement(),
+    );
     act(() => void nav.pop());
     inPage(page.id).tap('privacy-link');
     expect(nav.currentRouteName).toBe('/my/user_privacy_page');

@@ -4,6 +4,7 @@ import type { AppCapability } from './types';
 import { WebApp } from './web';
 
 export type { AppCapability, AppLifecycleState } from './types';
+export { bindLifecycle, lifecycleOf, type AppEvent } from './lifecycle';
 export { WebApp } from './web';
 
 export const app: AppCapability = isNative() ? new NativeApp() : new WebApp();

@@ -1,5 +1,18 @@
 import { App } from '@capacitor/app';
+import { platformName } from '../runtime';
+import { bindLifecycle, type AppEvent, type AppEventSource } from './lifecycle';
 import type { AppCapability, AppLifecycleState } from './types';
+
+const appEvents: AppEventSource = (listener: (event: AppEvent) => void) => {
+  const handles = [
+    App.addListener('appStateChange', ({ isActive }) =>
+      listener({ name: 'appStateChange', isActive }),
+    ),
+    App.addListener('pause', () => listener({ name: 'pause' })),
+    App.addListener('resume', () => listener({ name: 'resume' })),
+  ];
+  return () => handles.forEach((handle) => void handle.then((h) => h.remove()));
+};
 
 export class NativeApp implements AppCapability {
   onBackButton(listener: () => void): () => void {
@@ -8,13 +21,15 @@ export class NativeApp implements AppCapability {
   }
 
   onStateChange(listener: (state: AppLifecycleState) => void): () => void {
-    const handle = App.addListener('appStateChange', ({ isActive }) =>
-      listener(isActive ? 'resumed' : 'paused'),
-    );
-    return () => void handle.then((h) => h.remove());
+    return bindLifecycle(appEvents, platformName, listener);
   }
 
   async exitApp(): Promise<void> {
     await App.exitApp();
+  }
+
+  /** Android only: the task goes behind the home screen, as Back does on a root activity. */
+  async minimizeApp(): Promise<void> {
+    await App.minimizeApp();
   }
 }

@@ -5,6 +5,8 @@ export interface AppCapability {
   onBackButton(listener: () => void): () => void;
   /** Foreground and background changes of the whole app. */
   onStateChange(listener: (state: AppLifecycleState) => void): () => void;
-  /** Leaves the app for good. */
+  /** Leaves the app for good (Android; iOS lets no app end itself). */
   exitApp(): Promise<void>;
+  /** Sends the app behind the home screen (Android). */
+  minimizeApp(): Promise<void>;
 }

@@ -1,5 +1,5 @@
 import { isNative } from '../runtime';
-import { NativeMethodChannels } from './native';
+import { lazyCapability } from '../lazy';
 import type { NativeChannels } from './types';
 import { WebMethodChannels } from './web';
 
@@ -12,5 +12,5 @@ export {
 export { BACK_DESKTOP_CHANNEL, WebMethodChannels, type ChannelCall } from './web';
 
 export const nativeChannels: NativeChannels = isNative()
-  ? new NativeMethodChannels()
+  ? lazyCapability(async () => new (await import('./native')).NativeMethodChannels())
   : new WebMethodChannels();

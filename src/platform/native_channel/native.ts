@@ -1,10 +1,12 @@
 import { registerPlugin } from '@capacitor/core';
+import { app } from '../app';
 import {
   MissingPluginException,
   PlatformException,
   type ChannelArguments,
   type NativeChannels,
 } from './types';
+import { BACK_DESKTOP_CHANNEL } from './web';
 
 /**
  * The Capacitor plugin that a native module implements to carry named channels: it looks up the
@@ -26,6 +28,7 @@ export class NativeMethodChannels implements NativeChannels {
     method: string,
     args: ChannelArguments = {},
   ): Promise<T | null> {
+    if (channel === BACK_DESKTOP_CHANNEL && method === 'backDesktop') return this.backDesktop<T>();
     try {
       const answer = await MethodChannel.invokeMethod({ channel, method, arguments: args });
       return (answer.result ?? null) as T | null;
@@ -35,5 +38,19 @@ export class NativeMethodChannels implements NativeChannels {
       const message = error instanceof Error ? error.message : String(error);
       throw new PlatformException(typeof code === 'string' ? code : 'ERROR', message, error);
     }
+  }
+
+  /** The App plugin does what the channel's native side would: the task goes behind the home screen. */
+  private async backDesktop<T>(): Promise<T | null> {
+    try {
+      await app.minimizeApp();
+    } catch (error) {
+      throw new PlatformException(
+        'ERROR',
+        error instanceof Error ? error.message : String(error),
+        error,
+      );
+    }
+    return true as T;
   }
 }

@@ -1,6 +1,6 @@
 import { preferences } from '../preferences';
 import { isNative } from '../runtime';
-import { NativeSecureStorage } from './native';
+import { lazyCapability } from '../lazy';
 import type { SecureStorage } from './types';
 import { WebSecureStorage } from './web';
 
@@ -9,5 +9,5 @@ export { WebSecureStorage } from './web';
 
 /** Where the session token lives; other settings stay in the preferences. */
 export const secureStorage: SecureStorage = isNative()
-  ? new NativeSecureStorage()
+  ? lazyCapability(async () => new (await import('./native')).NativeSecureStorage())
   : new WebSecureStorage(preferences);

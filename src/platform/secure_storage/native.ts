@@ -1,25 +1,21 @@
-import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+import { KeychainAccess, SecureStorage as Plugin } from '@aparajita/capacitor-secure-storage';
 import type { SecureStorage } from './types';
 
+// never synced to iCloud, never restored onto another phone
+const ACCESS = KeychainAccess.afterFirstUnlockThisDeviceOnly;
+
+/** The Keychain on iOS; on Android a store whose key stays in this device's Keystore. */
 export class NativeSecureStorage implements SecureStorage {
   async get(key: string): Promise<string | null> {
-    try {
-      return (await SecureStoragePlugin.get({ key })).value;
-    } catch {
-      // the plugin rejects a key it does not hold
-      return null;
-    }
+    const value = await Plugin.get(key, false, false);
+    return typeof value === 'string' ? value : null;
   }
 
   async set(key: string, value: string): Promise<void> {
-    await SecureStoragePlugin.set({ key, value });
+    await Plugin.set(key, value, false, false, ACCESS);
   }
 
   async remove(key: string): Promise<void> {
-    try {
-      await SecureStoragePlugin.remove({ key });
-    } catch {
-      // nothing stored under the key
-    }
+    await Plugin.remove(key, false);
   }
 }

@@ -1,5 +1,5 @@
 import { isNative } from '../runtime';
-import { NativeStatusBar } from './native';
+import { lazyCapability } from '../lazy';
 import type { StatusBarCapability } from './types';
 import { WebStatusBar } from './web';
 
@@ -7,5 +7,5 @@ export type { StatusBarCapability, StatusBarStyleRequest } from './types';
 export { WebStatusBar } from './web';
 
 export const statusBar: StatusBarCapability = isNative()
-  ? new NativeStatusBar()
+  ? lazyCapability(async () => new (await import('./native')).NativeStatusBar())
   : new WebStatusBar();

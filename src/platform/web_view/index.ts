@@ -1,8 +1,10 @@
+import { isNative } from '../runtime';
+import { NativeWebView } from './native';
 import type { WebViewCapability } from './types';
 import { FrameWebView } from './web';
 
-export type { WebViewCapability, WebViewHandle } from './types';
+export type { WebViewCapability, WebViewHandle, WebViewRequest } from './types';
 export { FrameWebView } from './web';
+export { NativeWebView } from './native';
 
-// no plugin needed: inside the Capacitor shell a frame is a native web view already
-export const webView: WebViewCapability = new FrameWebView();
+export const webView: WebViewCapability = isNative() ? new NativeWebView() : new FrameWebView();

@@ -1,15 +1,16 @@
-import type { WebViewCapability, WebViewHandle } from './types';
+import type { WebViewCapability, WebViewHandle, WebViewRequest } from './types';
 
-/**
- * An iframe that fills its host. The Capacitor shell is itself a web view, so the same frame
- * serves the phones; every address it was asked to load is recorded.
- */
+// the documents may run their own scripts, but never as the app: no same-origin, no top navigation
+const SANDBOX = 'allow-scripts allow-popups';
+
+/** A sandboxed iframe that fills its host; every address it was asked to load is recorded. */
 export class FrameWebView implements WebViewCapability {
   readonly loaded: string[] = [];
 
-  attach(host: HTMLElement, url: string): WebViewHandle {
+  attach(host: HTMLElement, { url }: WebViewRequest): WebViewHandle {
     this.loaded.push(url);
     const frame = host.ownerDocument.createElement('iframe');
+    frame.setAttribute('sandbox', SANDBOX);
     frame.src = url;
     frame.title = url;
     frame.setAttribute('data-testid', 'web-view');
