@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, chromiumPath } from '../scripts/chromium.mjs';
 import { findDemoCode } from '../scripts/demo_code.mjs';
+import { STAND_IN_SETTINGS } from '../scripts/stand_in_settings.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const resultsDir = path.join(root, 'bench', 'results');
@@ -40,14 +41,7 @@ const MIME = {
   '.wasm': 'application/wasm',
 };
 
-// the bench weighs and paints the build, it ships nothing: the demo's values stand in for the
-// settings that a release build refuses to go without
-const BENCH_ENV = {
-  VITE_SIGN_KEY: 'abcd',
-  VITE_SERVER_BASE: 'https://api.orlinda.demo',
-  VITE_APP_ID: 'orlinda_demo',
-  ...process.env,
-};
+const BENCH_ENV = { ...STAND_IN_SETTINGS, ...process.env };
 
 function run(cmd, args) {
   console.log(`$ ${cmd} ${args.join(' ')}`);

@@ -5,11 +5,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { findDemoCode } from './demo_code.mjs';
+import { STAND_IN_SETTINGS } from './stand_in_settings.mjs';
 
 const outDir = mkdtempSync(path.join(tmpdir(), 'orlinda-prod-'));
 try {
   execFileSync('vite', ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     stdio: 'inherit',
+    env: { ...STAND_IN_SETTINGS, ...process.env },
   });
   const found = findDemoCode(outDir);
   if (found.length > 0) {
