@@ -2,6 +2,7 @@ import type { HttpHandler } from 'msw';
 import { accountHandlers } from './account';
 import { appUpdateHandlers } from './app_update';
 import { commonHandlers } from './common';
+import { homeHandlers } from './home';
 import { messageHandlers } from './messages';
 import { publishHandlers } from './publish';
 import { renewHandlers } from './renew';
@@ -19,6 +20,7 @@ export const handlers: HttpHandler[] = [
   ...renewHandlers,
   ...sessionEndHandlers,
   ...vehicleListHandlers,
+  ...homeHandlers,
   ...appUpdateHandlers,
   ...shellHandlers,
   ...publishHandlers,

@@ -86,6 +86,12 @@ export async function logout(): Promise<void> {
 
 // one guard for the 401 handler and the account settings' "退出账户"
 let running = false;
+let session = 0;
+
+/** Changes when a logout begins: work started for the user before it must send nothing more. */
+export function currentSession(): number {
+  return session;
+}
 
 /**
  * The logout sequence, once at a time: a start while one runs (a burst of 401s, a 401 to the
@@ -94,6 +100,7 @@ let running = false;
 export async function errVerification(context: BuildContext | null | undefined): Promise<void> {
   if (running) return;
   running = true;
+  session++;
   try {
     await logout();
     await clearLoginInfo();
