@@ -11,6 +11,7 @@ import {
   Toast,
   ToastHost,
   type Navigator,
+  type ProviderEntry,
 } from '../framework';
 import { server } from '../../mock/node';
 import { amapLocation, type WebAMapLocation } from '../platform/amap_location';
@@ -44,9 +45,15 @@ export function resetProcess(): void {
   Get.reset();
 }
 
-/** The app as `MyApp` builds it, with `home` as the navigator's home. */
-export function mountApp(home: () => ReactNode): Navigator {
-  createAppScope(appModelFactories);
+/**
+ * The app as `MyApp` builds it, with `home` as the navigator's home. `routeModels` stand in for
+ * the models that the home's own route would make.
+ */
+export function mountApp(
+  home: () => ReactNode,
+  routeModels: readonly ProviderEntry[] = [],
+): Navigator {
+  createAppScope([...appModelFactories, ...routeModels]);
   const nav = resetRootNavigator();
   nav.configure({
     home,

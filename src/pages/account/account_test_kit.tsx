@@ -12,7 +12,7 @@ import {
 } from '../../framework';
 import { server } from '../../../mock/node';
 import { Const } from '../../utils/const';
-import { UserModel } from '../my/user_model';
+import { appModelFactories } from '../../my_app';
 import { Pages } from '../pages';
 
 export interface SentRequest {
@@ -62,7 +62,7 @@ export function resetSession(): void {
 export function mountRoute(makeRoute: () => Route<unknown>): Navigator {
   resetSession();
   Toast.clear();
-  createAppScope([[UserModel, () => new UserModel()]]);
+  createAppScope(appModelFactories);
   const nav = resetRootNavigator();
   nav.configure({
     home: (): ReactNode => <div data-testid="home-page" />,
