@@ -160,22 +160,22 @@ function VehiclePicture(props: { readonly s: _HomeVehicle2PageState }): ReactNod
       </span>
       <AlarmBubbles s={s} />
       {hasVehicles && s.device !== null && s.device.imei === null ? (
-        <MyButton
-          onPressed={() => s.onBuyAd()}
-          color={KemColors.colorOrangeBtn}
-          shape={{ borderRadius: 16 }}
-          padding="0 14px"
-          testId="home-buy-package"
-          style={{
-            position: 'absolute',
-            left: '50%',
-            bottom: 12,
-            transform: 'translateX(-50%)',
-            height: 32,
-          }}
+        // the button's tap is not also the picture's
+        <div
+          onClick={(e) => e.stopPropagation()}
+          style={{ position: 'absolute', left: '50%', bottom: 12, transform: 'translateX(-50%)' }}
         >
-          <span style={textCss(KemTextStyle.textStyleWhite14Medium)}>购买套餐 ›</span>
-        </MyButton>
+          <MyButton
+            onPressed={() => s.onBuyAd()}
+            color={KemColors.colorOrangeBtn}
+            shape={{ borderRadius: 16 }}
+            padding="0 14px"
+            testId="home-buy-package"
+            style={{ height: 32 }}
+          >
+            <span style={textCss(KemTextStyle.textStyleWhite14Medium)}>购买套餐 ›</span>
+          </MyButton>
+        </div>
       ) : null}
     </div>
   );
@@ -218,7 +218,10 @@ function LicenceCard(props: { readonly s: _HomeVehicle2PageState }): ReactNode {
         >
           {s._getPlatNumber()}
         </span>
-        <span data-testid="home-licence-date" style={textCss(KemTextStyle.textStyle66Black14)}>
+        <span
+          data-testid="home-licence-date"
+          style={{ whiteSpace: 'pre', ...textCss(KemTextStyle.textStyle66Black14) }}
+        >
           {`备案日期  ${createTime ? createTime.slice(0, 10) : '— — — — — —'}`}
         </span>
       </div>
@@ -242,6 +245,7 @@ function LicenceCard(props: { readonly s: _HomeVehicle2PageState }): ReactNode {
             justifyContent: 'center',
             gap: 8,
             padding: `0 ${sc(12)}`,
+            whiteSpace: 'pre',
             ...textCss(KemTextStyle.textStyleBlack14Normal),
           }}
         >
