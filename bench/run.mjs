@@ -1,5 +1,6 @@
 // npm run bench: the first screen of the production build beside a bare Vite + React page,
-// in headless chromium under 4x CPU throttling. Writes bench/results/bench.json.
+// in headless chromium under 4x CPU throttling, then the home tab on the demo build (login tap to
+// painted card; heap over an hour of polling). Writes bench/results/bench.json.
 import { spawnSync } from 'node:child_process';
 import { createReadStream } from 'node:fs';
 import { mkdir, stat, writeFile } from 'node:fs/promises';
@@ -11,18 +12,21 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, chromiumPath } from '../scripts/chromium.mjs';
 import { findDemoCode } from '../scripts/demo_code.mjs';
 import { STAND_IN_SETTINGS } from '../scripts/stand_in_settings.mjs';
+import { loginToHomeCard, pollingHeap } from './home.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const resultsDir = path.join(root, 'bench', 'results');
 const appDir = path.join(root, 'dist');
 const bareDir = path.join(resultsDir, 'bare-dist');
 const mapDir = path.join(resultsDir, 'map-dist');
+const demoDir = path.join(resultsDir, 'demo-dist');
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_THROTTLING = 4;
 const FCP_RATIO_BUDGET = 1.3;
 const JS_GZIP_BUDGET_KB = 150; // kB of 1000 bytes, as vite reports sizes
 const IDLE_TIMEOUT_MS = 15_000;
+const HEAP_GROWTH_BUDGET_PCT = 5;
 
 const MIME = {
   '.html': 'text/html; charset=utf-8',
@@ -155,11 +159,14 @@ async function main() {
   run('npx', ['vite', 'build']);
   run('npx', ['vite', 'build', '--config', 'bench/bare/vite.config.ts']);
   run('npx', ['vite', 'build', '--config', 'bench/map/vite.config.ts']);
+  // the home tab needs a back end: the demo build brings its own
+  run('npx', ['vite', 'build', '--mode', 'demo', '--outDir', demoDir, '--emptyOutDir']);
   const mockCode = findDemoCode(appDir);
 
   const app = await serve(appDir);
   const bare = await serve(bareDir);
   const mapPage = await serve(mapDir);
+  const demo = await serve(demoDir);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: CHROMIUM_ARGS,
@@ -168,6 +175,8 @@ async function main() {
   const chromiumVersion = browser.version();
   const samples = { app: [], bare: [] };
   const mapSamples = { 1: [], [CPU_THROTTLING]: [] };
+  const homeCardMs = [];
+  let heap = null;
   try {
     // one unmeasured load each warms the browser and the disk cache
     await measure(browser, app.url);
@@ -179,12 +188,21 @@ async function main() {
         mapSamples[rate].push(await measureMap(browser, mapPage.url, rate));
       }
     }
+    await loginToHomeCard(browser, demo.url, CPU_THROTTLING);
+    for (let i = 0; i < RUNS; i++) {
+      homeCardMs.push(await loginToHomeCard(browser, demo.url, CPU_THROTTLING));
+    }
+    heap = await pollingHeap(browser, demo.url);
   } finally {
     await browser.close().catch(() => {});
     app.server.close();
     bare.server.close();
     mapPage.server.close();
+    demo.server.close();
   }
+  const homeCardMedianMs = median(homeCardMs);
+  const heapGrowthPct = heap ? ((heap.end - heap.start) / heap.start) * 100 : null;
+  const heapOk = heapGrowthPct !== null && heapGrowthPct <= HEAP_GROWTH_BUDGET_PCT;
 
   const summary = (list) => {
     const fcps = list.map((s) => s.fcp);
@@ -229,6 +247,19 @@ async function main() {
       `(budget ${JS_GZIP_BUDGET_KB} kB) ${jsOk ? 'OK' : 'OVER'}`,
   );
   for (const f of appResult.js.files) console.log(`  ${kB(f.gzipBytes).padStart(7)} kB  ${f.url}`);
+  console.log('');
+  console.log(
+    `login tap → home card painted (demo build, CPU throttled ${CPU_THROTTLING}x): ` +
+      `median ${homeCardMedianMs.toFixed(0)} ms of ${homeCardMs.map((v) => v.toFixed(0)).join(', ')}`,
+  );
+  if (heap) {
+    console.log(
+      `heap after 60 simulated minutes of home polling, after GC: ` +
+        `${kB(heap.start)} kB → ${kB(heap.end)} kB (${heapGrowthPct.toFixed(2)} %, ` +
+        `budget ${HEAP_GROWTH_BUDGET_PCT} %) ${heapOk ? 'OK' : 'OVER'}; ` +
+        `${heap.requests} requests, battery ${heap.battery}`,
+    );
+  }
   if (!appResult.reachedNetworkIdle) {
     console.log(`note: the app kept the network busy past ${IDLE_TIMEOUT_MS} ms after load`);
   }
@@ -262,16 +293,22 @@ async function main() {
     bare: bareResult,
     fcpRatio: ratio,
     map: mapResult,
+    home: {
+      loginToCardMs: homeCardMs.map((v) => Math.round(v * 10) / 10),
+      medianLoginToCardMs: homeCardMedianMs,
+      pollingHeap: heap && { ...heap, growthPct: heapGrowthPct },
+    },
     budgets: {
       fcpRatio: { max: FCP_RATIO_BUDGET, ok: fcpOk },
       firstScreenJsGzipKB: { max: JS_GZIP_BUDGET_KB, ok: jsOk },
       noMockCodeInDist: { ok: mockCode.length === 0, found: mockCode },
+      homePollingHeapGrowthPct: { max: HEAP_GROWTH_BUDGET_PCT, ok: heapOk },
     },
   };
   const out = path.join(resultsDir, 'bench.json');
   await writeFile(out, JSON.stringify(report, null, 2) + '\n');
   console.log(`wrote ${path.relative(root, out)}`);
-  if (!fcpOk || !jsOk || mockCode.length) process.exitCode = 1;
+  if (!fcpOk || !jsOk || !heapOk || mockCode.length) process.exitCode = 1;
 }
 
 await main();

@@ -20,7 +20,7 @@ test('open a licence and refresh its QR code', async ({
   const first = cards.first();
   await expect(first.getByTestId('license-card-plate')).toHaveText('杭州A23571');
   await expect(first).toContainText('备案日期 2024-03-12');
-  await expect(first).toContainText('品牌型号    雅迪 冠能DE3');
+  await expect(first).toContainText('品牌型号    雅迪 DE2');
   const smallQr = first.getByTestId('license-card-qr');
   await expect(smallQr).toBeVisible();
   expect((await smallQr.boundingBox())?.width).toBeCloseTo(45.5, 1);

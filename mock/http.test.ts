@@ -187,7 +187,7 @@ describe('faults', () => {
 });
 
 describe('the seeded store', () => {
-  it('holds the demo account with two vehicles the app can read', () => {
+  it('holds the demo account with three vehicles the app can read, one without a tracker', () => {
     const user = db.users.find((u) => u.loginName === DEMO_PHONE);
     expect(user).toMatchObject({ password: DEMO_PASSWORD, roleType: 2, id: DEMO_USER_ID });
     const vehicles = db.vehicles
@@ -196,6 +196,7 @@ describe('the seeded store', () => {
     expect(vehicles.map((v) => [v.plateNumber, v.imei, v.areaName])).toEqual([
       ['杭州A23571', '866123045678901', '西湖区'],
       ['杭州B06482', '866123045678902', '拱墅区'],
+      ['杭州C31907', null, '上城区'],
     ]);
   });
 

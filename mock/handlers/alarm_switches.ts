@@ -40,6 +40,8 @@ addSeed((target) => {
     target.alarmSwitches.set(first, {
       ...defaultRecord(first),
       lowpower5_switch: 0,
+      // protection on, so the home screen shows both states across the two vehicles
+      bf_switch: 1,
       bf_time_horizon_switch: 1,
       bf_time_start: '08:00:00',
       bf_time_end: '18:30:00',

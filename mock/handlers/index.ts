@@ -3,6 +3,7 @@ import { accountHandlers } from './account';
 import { amapWebHandlers } from './amap_web';
 import { appUpdateHandlers } from './app_update';
 import { commonHandlers } from './common';
+import { homeHandlers } from './home';
 import { liveLocationHandlers } from './live_location';
 import { messageHandlers } from './messages';
 import { profileHandlers } from './profile';
@@ -29,6 +30,7 @@ export const handlers: HttpHandler[] = [
   ...suggestionHandlers,
   ...sessionEndHandlers,
   ...vehicleListHandlers,
+  ...homeHandlers,
   ...liveLocationHandlers,
   ...appUpdateHandlers,
   ...shellHandlers,

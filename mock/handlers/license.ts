@@ -13,14 +13,6 @@ addSeed((target) => {
   target.licenseQrIssued = new Map();
 });
 
-const VENDORS = [
-  { electrombileVendorId: 1, name: '绿源 MODA2' },
-  { electrombileVendorId: 2, name: '台铃 狮鹫' },
-  { electrombileVendorId: 3, name: '雅迪 冠能DE3' },
-  { electrombileVendorId: 4, name: '新日 XC1' },
-  { electrombileVendorId: 5, name: '爱玛 A500' },
-];
-
 const TYPES = [
   { electrombileTypeId: 1, name: '电动自行车' },
   { electrombileTypeId: 2, name: '电动轻便摩托车' },
@@ -42,7 +34,6 @@ function randomHex(bytes: number): string {
 }
 
 export const licenseHandlers = [
-  api.get('aepreservation/electrombile/getAllElecmobileVendor', { auth: 'session' }, () => VENDORS),
   api.get('aepreservation/electrombile/getAllElecmobileTypes', { auth: 'session' }, () => TYPES),
   api.get('aepreservation/electrombile/getAllElecmobileColors', { auth: 'session' }, () => COLORS),
 

@@ -1,21 +1,186 @@
-import type { ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { Consumer, ProgressHUD, useWidgetState } from '../framework';
+import { cssColor } from '../utils/kem_colors';
+import { KemTextStyle, textCss } from '../utils/kem_text_style';
+import { AssetImage } from '../views/asset_image';
+import { MyButton } from '../views/my_button';
+import { SmartRefresher } from '../views/smart_refresher';
+import { MessageModel } from './message/message_model';
+import { _HomeVehicle2PageState } from './home_vehicle2_page_state';
+import { ProtectionRow, sc, StatusPager, VehiclePager } from './home_vehicle2_page_views';
 
-/** The home tab; its vehicles, status and menu come with the vehicle screens. */
+const BACKGROUND = 0xffeaeef4;
+
+/** The home tab: the selected vehicle with its live state, and the feature menu. */
 export function HomeVehicle2Page(): ReactNode {
+  const s = useWidgetState(() => new _HomeVehicle2PageState(), {});
+  useEffect(() => s.onCommitted(), [s]);
+  const hasVehicles = s.vehicles.length > 0;
   return (
-    <div data-testid="home-vehicle2-page" style={placeholderStyle}>
-      首页
+    <div data-testid="home-vehicle2-page" style={pageStyle}>
+      <ProgressHUD busy={s.loading}>
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+          <HomeAppBar s={s} />
+          <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+            <SmartRefresher
+              controller={s.refreshController}
+              onRefresh={() => void s._queryDevices()}
+              testId="home-refresher"
+            >
+              {hasVehicles ? (
+                <div
+                  data-testid="home-banner"
+                  onClick={() => s.startPurchase(true)}
+                  style={{ margin: '0 12px 12px', cursor: 'pointer' }}
+                >
+                  <AssetImage
+                    path="images/insurance/insurance_home_top_bg.png"
+                    width="100%"
+                    height={sc(134)}
+                    fit="fill"
+                    style={{ borderRadius: 8 }}
+                  />
+                </div>
+              ) : null}
+              <div
+                data-testid="home-top-card"
+                style={{
+                  margin: '0 12px',
+                  background: '#ffffff',
+                  borderRadius: 8,
+                  overflow: 'hidden',
+                }}
+              >
+                <VehiclePager s={s} />
+                <StatusPager s={s} />
+                <ProtectionRow s={s} />
+              </div>
+              <FeatureMenu s={s} />
+            </SmartRefresher>
+          </div>
+        </div>
+      </ProgressHUD>
     </div>
   );
 }
 
-const placeholderStyle = {
+function HomeAppBar(props: { readonly s: _HomeVehicle2PageState }): ReactNode {
+  const { s } = props;
+  const hasVehicles = s.vehicles.length > 0;
+  return (
+    <header style={appBarStyle}>
+      <div style={{ height: 44, display: 'flex', alignItems: 'center', padding: '0 4px' }}>
+        <MyButton
+          onPressed={hasVehicles ? () => void s.onPlateTap() : null}
+          padding="0 8px"
+          testId="home-plate-button"
+          style={{ height: 44, gap: 4 }}
+        >
+          {hasVehicles ? (
+            <>
+              <span style={textCss(KemTextStyle.textStyleBlack18Medium)}>{s._getPlatNumber()}</span>
+              <AssetImage path="images/home/icon_home_arrow_down.png" />
+            </>
+          ) : (
+            <AssetImage path="images/home/icon_home_plate_null.png" alt="暂无车辆" />
+          )}
+        </MyButton>
+        <div style={{ flex: 1 }} />
+        <Consumer model={MessageModel}>
+          {(messages) => (
+            <MyButton
+              onPressed={() => s.openMessages()}
+              padding={0}
+              testId="home-message"
+              style={{ position: 'relative', width: 44, height: 44 }}
+            >
+              <AssetImage path="images/home/icon_home_message.png" alt="消息" />
+              {messages.unreadCount > 0 ? (
+                <span data-testid="home-message-badge" style={badgeStyle} />
+              ) : null}
+            </MyButton>
+          )}
+        </Consumer>
+        {hasVehicles ? (
+          <MyButton
+            onPressed={() => void s.onTransact()}
+            padding="0 10px"
+            testId="home-transact"
+            style={{ height: 44 }}
+          >
+            <span style={textCss(KemTextStyle.textStyleBlack16Medium)}>办理</span>
+          </MyButton>
+        ) : null}
+      </div>
+    </header>
+  );
+}
+
+const MENU = [
+  { title: '定位寻车', icon: 'images/home/icon_home_location' },
+  { title: '轨迹信息', icon: 'images/home/icon_home_track' },
+  { title: '告警信息', icon: 'images/home/icon_home_alarm' },
+  { title: '车辆设置', icon: 'images/home/icon_home_settings' },
+  { title: '失窃上报', icon: 'images/home/icon_home_report' },
+  { title: '车辆保险', icon: 'images/home/icon_home_insurance' },
+] as const;
+
+function FeatureMenu(props: { readonly s: _HomeVehicle2PageState }): ReactNode {
+  const { s } = props;
+  const disable = s.device === null || s.device.imei === null ? '_disable' : '';
+  return (
+    <div
+      data-testid="home-menu"
+      style={{
+        display: 'grid',
+        gridTemplateColumns: '1fr 1fr',
+        gap: 12,
+        padding: 12,
+      }}
+    >
+      {MENU.map((entry, index) => (
+        <MyButton
+          key={entry.title}
+          onPressed={() => void s.onMenu(index)}
+          color={0xffffffff}
+          shape={{ borderRadius: 8 }}
+          padding="0 16px"
+          testId={`home-menu-${index}`}
+          style={{ height: 80, justifyContent: 'space-between' }}
+        >
+          <span
+            style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 6 }}
+          >
+            <span style={textCss(KemTextStyle.textStyleBlack16Medium)}>{entry.title}</span>
+            <span style={textCss(KemTextStyle.textStyle99Black13)}>查 看</span>
+          </span>
+          <AssetImage path={`${entry.icon}${disable}.png`} />
+        </MyButton>
+      ))}
+    </div>
+  );
+}
+
+const pageStyle: CSSProperties = {
   position: 'absolute',
   inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: '#f4f5fa',
-  color: '#999999',
-  fontSize: 15,
-} as const;
+  background: cssColor(BACKGROUND),
+  // lengths of the card's design scale with the screen's width
+  containerType: 'inline-size',
+};
+
+const appBarStyle: CSSProperties = {
+  flexShrink: 0,
+  paddingTop: 'env(safe-area-inset-top, 0px)',
+  background: cssColor(BACKGROUND),
+};
+
+const badgeStyle: CSSProperties = {
+  position: 'absolute',
+  top: 10,
+  right: 10,
+  width: 7,
+  height: 7,
+  borderRadius: '50%',
+  background: cssColor(0xffff6600),
+};

@@ -12,6 +12,7 @@ import { secureStorage } from '../platform/secure_storage';
 import { setPlatformOverride, type PlatformName } from '../platform/runtime';
 import { Const } from '../utils/const';
 import { eventBus, LoginERR401 } from '../utils/event_bus';
+import { HomePageIndexNotify } from '../utils/notifiers';
 import { NavigationPage } from './navigation_page';
 import { mountApp, recordRequests, resetProcess, sentTo, settle, stand } from './shell_test_kit';
 
@@ -59,7 +60,10 @@ async function lifecycle(state: 'paused' | 'resumed', ms = 0): Promise<number> {
 
 async function open(platform: PlatformName = 'android'): Promise<void> {
   setPlatformOverride(platform);
-  nav = mountApp(() => <NavigationPage />);
+  nav = mountApp(
+    () => <NavigationPage />,
+    [[HomePageIndexNotify, () => new HomePageIndexNotify()]],
+  );
   await settle();
 }
 

@@ -11,6 +11,7 @@ import {
   Toast,
   ToastHost,
   type Navigator,
+  type ProviderEntry,
 } from '../framework';
 import { createSession, DEMO_USER_ID } from '../../mock/db';
 import { server } from '../../mock/node';
@@ -56,9 +57,15 @@ export function startDemoSession(): void {
   c.token = createSession(DEMO_USER_ID);
 }
 
-/** The app as `MyApp` builds it, with `home` as the navigator's home. */
-export function mountApp(home: () => ReactNode): Navigator {
-  createAppScope(appModelFactories);
+/**
+ * The app as `MyApp` builds it, with `home` as the navigator's home. `routeModels` stand in for
+ * the models that the home's own route would make.
+ */
+export function mountApp(
+  home: () => ReactNode,
+  routeModels: readonly ProviderEntry[] = [],
+): Navigator {
+  createAppScope([...appModelFactories, ...routeModels]);
   const nav = resetRootNavigator();
   nav.configure({
     home,

@@ -173,9 +173,12 @@ describe('a later start', () => {
     expect(Const._getInstance().vehicles.map((v) => v.plateNumber)).toEqual([
       '杭州A23571',
       '杭州B06482',
+      '杭州C31907',
     ]);
     expect(sentTo(sent, VEHICLES)[0]!.query).toBe(`userId=${DEMO_USER_ID}&type=T518&isApp=true`);
-    await vi.waitFor(() => expect(db.alarmSwitchInits).toEqual([[3301060000123, 3301050000456]]));
+    await vi.waitFor(() =>
+      expect(db.alarmSwitchInits).toEqual([[3301060000123, 3301050000456, 3301030000789]]),
+    );
     expect(nav.routes).toHaveLength(1);
     expect(nav.top!.animate).toBe(false);
     expect(screen.queryByTestId('login-account-page')).toBeNull();

@@ -12,13 +12,12 @@ import { VehicleInfo } from '../utils/beans';
 import { Const } from '../utils/const';
 import { DioHelper } from '../utils/dio_helper';
 import { FeatureModel } from '../utils/notifiers';
-import { buildQuery } from '../utils/query';
+import { requestVehicleList } from '../utils/vehicle_list';
 import { UserModel } from './my/user_model';
 import { loginAccountRoute } from './account/login_routes';
 import { GuidePage } from './guide_page';
 import { navigationPageRoute } from './navigation_page_route';
 
-const VEHICLES = 'aepreservation/user/getAllElecByUserId';
 const INIT_ALARM_SWITCH =
   'zuul/tracker-alarm-push/tracker_alarm_push_switch/init_alarm_switch_electrmobile_list';
 
@@ -168,10 +167,7 @@ export class _WelcomePageState extends BasePageState {
   async _queryDevices(): Promise<void> {
     const c = Const._getInstance();
     try {
-      const data = await DioHelper.get(VEHICLES, {
-        isShowToast: true,
-        param: buildQuery({ userId: c.userId, type: 'T518', isApp: 'true' }),
-      });
+      const data = await requestVehicleList();
       if (Array.isArray(data)) {
         for (const entry of data) c.vehicles.push(VehicleInfo.fromJson(entry));
       }

@@ -136,7 +136,11 @@ describe('login by password', () => {
     const session = Const._getInstance();
     expect(session.userId).toBe(DEMO_USER_ID);
     expect(session.token).not.toBe('');
-    expect(session.vehicles.map((v) => v.plateNumber)).toEqual(['杭州A23571', '杭州B06482']);
+    expect(session.vehicles.map((v) => v.plateNumber)).toEqual([
+      '杭州A23571',
+      '杭州B06482',
+      '杭州C31907',
+    ]);
     expect(await preferences.getString('type')).toBe('2');
     expect(getAppScope().find(UserModel).userName).toBe('陈晓明');
     // the shell took the login page's place, without a transition
@@ -292,7 +296,7 @@ describe('login by SMS code', () => {
       ['key', code],
       ['type', '1'],
     ]);
-    expect(Const._getInstance().vehicles).toHaveLength(2);
+    expect(Const._getInstance().vehicles).toHaveLength(3);
   });
 
   it('a wrong code: the back end message, the page stays', async () => {

@@ -7,7 +7,7 @@ import { VehicleInfo } from '../../utils/beans';
 import { Const } from '../../utils/const';
 import { DioHelper } from '../../utils/dio_helper';
 import { clearLoginInfo, readLoginInfo, saveLoginInfo } from '../../utils/login_utils';
-import { buildQuery } from '../../utils/query';
+import { requestVehicleList } from '../../utils/vehicle_list';
 import { showToast } from '../../utils/utils';
 import { UserModel } from '../my/user_model';
 import { navigationPageRoute } from '../navigation_page_route';
@@ -192,10 +192,7 @@ export abstract class LoginStateBase<P = Record<string, never>> extends State<P>
   async _queryDevices(): Promise<void> {
     const session = Const._getInstance();
     try {
-      const result = await DioHelper.get('aepreservation/user/getAllElecByUserId', {
-        isShowToast: true,
-        param: buildQuery({ userId: session.userId, type: 'T518', isApp: 'true' }),
-      });
+      const result = await requestVehicleList();
       if (Array.isArray(result)) {
         for (const entry of result) session.vehicles.push(VehicleInfo.fromJson(entry));
       }

@@ -94,7 +94,7 @@ describe('DrivingLicensePage', () => {
     await within(cards[0]!).findByTestId('license-card-qr');
     expect(within(cards[0]!).getByText('备案日期 2024-03-12')).toBeTruthy();
     // the labels keep their four spaces
-    await waitFor(() => expect(cards[0]!.textContent).toContain('品牌型号    雅迪 冠能DE3'));
+    await waitFor(() => expect(cards[0]!.textContent).toContain('品牌型号    雅迪 DE2'));
     expect(cards[0]!.textContent).toContain('车主姓名    陈晓明');
     expect(within(cards[1]!).queryByTestId('license-card-qr')).toBeNull();
     // (a first render that React throws away may ask once more, until states start after commit)

@@ -1,0 +1,146 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { HomePageObject } from './pages/home_page';
+import { LoginAccountPageObject } from './pages/login_pages';
+
+const DEMO_PHONE = '13800138000';
+const DEMO_PASSWORD = 'demo1234';
+const NO_TRACKER_NOTICE =
+  '您的电动车辆杭州C31907已完成备案登记，电子行车证已成功核发，但未实现电动车智能管理';
+
+async function logIn(
+  page: Page,
+  seedPreferences: (prefs: Record<string, string>) => Promise<void>,
+): Promise<HomePageObject> {
+  await seedPreferences({ _isAgree: 'true' });
+  await page.goto('/');
+  const login = new LoginAccountPageObject(page);
+  await login.waitShown();
+  await login.login(DEMO_PHONE, DEMO_PASSWORD);
+  const home = new HomePageObject(page);
+  await home.waitShown();
+  return home;
+}
+
+test('the vehicles with their live state, another vehicle, and the one without a tracker', async ({
+  page,
+  seedPreferences,
+  shot,
+  pageErrors,
+}) => {
+  const home = await logIn(page, seedPreferences);
+  await expect(home.plate).toHaveText('杭州A23571');
+  await expect(home.onlineText).toHaveText('车辆在线');
+  await expect(home.vehicleText).toHaveText('车辆安全防护中');
+  await expect(home.status('电瓶电量')).toContainText('86%');
+  await expect(home.status('今日里程')).toContainText(/^今日里程\d+(\.\d)?km$/);
+  await expect(home.status('运动状况')).toContainText('运动');
+  await expect(home.protection).toHaveText('已开启');
+  await expect(home.root.getByTestId('home-licence-organization')).toHaveText(
+    '杭州市公安局交通警察支队授权 电子行车证',
+  );
+  await expect(home.root.getByTestId('home-licence-info')).toContainText('雅迪 DE2');
+  await shot('home');
+  await home.root
+    .getByTestId('home-vehicle-pager')
+    .evaluate((pager) => pager.scrollTo({ left: pager.clientWidth }));
+  await expect(home.root.getByTestId('home-licence-card')).toBeInViewport();
+  await expect(
+    home.root.getByTestId('home-vehicle-indicator').locator('span').nth(1),
+  ).toHaveAttribute('aria-current', 'true');
+  await shot('home-licence');
+
+  await home.pick(1);
+  await expect(home.plate).toHaveText('杭州B06482');
+  await expect(home.status('电瓶电量')).toContainText('64%');
+  await expect(home.status('运动状况')).toContainText('静止');
+  await expect(home.protection).toHaveText('已关闭');
+
+  await home.pick(2);
+  await home.closeDialog(NO_TRACKER_NOTICE);
+  await expect(home.plate).toHaveText('杭州C31907');
+  await expect(home.onlineText).toHaveText('暂无状态');
+  await expect(home.vehicleText).toHaveText('未安装防护设备无法获取爱车状态');
+  await expect(home.root.getByTestId('home-buy-package')).toBeVisible();
+  await expect(home.status('电瓶电量').locator('img')).toBeVisible();
+  await expect(home.protection).toHaveText('已关闭');
+  await shot('home-no-tracker');
+
+  // the notice comes again after each pull-down
+  await home.pullDown();
+  await home.closeDialog(NO_TRACKER_NOTICE);
+  await expect(home.plate).toHaveText('杭州C31907');
+  expect(pageErrors).toEqual([]);
+});
+
+test('the poll follows the tracker: the battery drains while the vehicle is ridden', async ({
+  page,
+  seedPreferences,
+  pageErrors,
+}) => {
+  await page.clock.install();
+  const home = await logIn(page, seedPreferences);
+  await expect(home.status('电瓶电量')).toContainText('86%');
+  await page.clock.fastForward('10:00');
+  // ten minutes of riding at 0.35 % a minute and 18 km/h
+  await expect(home.status('电瓶电量')).toContainText(/8[23]%/);
+  await expect(home.status('今日里程')).toContainText(/今日里程3(\.\d)?km/);
+  // a pull-down reads the list and the state afresh
+  await page.evaluate(() => {
+    const owner = window.__demo!.db.telemetry[0]!;
+    owner.batteryAtStart = 40;
+  });
+  await home.pullDown();
+  await expect(home.status('电瓶电量')).toContainText(/3[67]%/);
+  expect(pageErrors).toEqual([]);
+});
+
+test('every entry opens its page, the error page for those not built yet, or its guard', async ({
+  page,
+  seedPreferences,
+  pageErrors,
+}) => {
+  const home = await logIn(page, seedPreferences);
+  await expect(home.status('电瓶电量')).toContainText('86%');
+
+  for (const index of [0, 1, 2, 3, 4, 5]) {
+    await home.menu(index).click();
+    await home.expectErrorPageAndBack();
+  }
+  for (const testId of [
+    'home-message',
+    'home-vehicle-picture',
+    'home-transact',
+    'home-licence-more',
+  ]) {
+    await home.root.getByTestId(testId).click();
+    await home.expectErrorPageAndBack();
+  }
+  // the banner: the first package that can be bought, after choosing the vehicle
+  await home.root.getByTestId('home-banner').click();
+  const choose = page.getByTestId('select-vehicle-dialog');
+  await expect(choose).toContainText('杭州B06482');
+  await choose.getByTestId('select-vehicle-row-1').click();
+  await choose.getByTestId('select-vehicle-confirm').click();
+  await expect(page.getByTestId('one-button-dialog')).toContainText('此车辆不适用于该保险套餐');
+  await page.getByTestId('one-button-dialog').getByText('确定').click();
+  await home.root.getByTestId('home-banner').click();
+  await choose.getByTestId('select-vehicle-row-0').click();
+  await choose.getByTestId('select-vehicle-confirm').click();
+  await home.expectErrorPageAndBack();
+
+  // the vehicle without a tracker: every tracker entry answers with the guard
+  await home.pick(2);
+  await home.closeDialog(NO_TRACKER_NOTICE);
+  for (const index of [0, 1, 2, 3, 4]) {
+    await home.menu(index).click();
+    await home.closeDialog('该电动车未安装防盗定位设备');
+  }
+  await home.root.getByTestId('home-vehicle-picture').click();
+  await home.closeDialog('该电动车未安装防盗定位设备');
+  await home.menu(5).click();
+  await home.expectErrorPageAndBack();
+  await home.root.getByTestId('home-buy-package').click();
+  await home.expectErrorPageAndBack();
+  expect(pageErrors).toEqual([]);
+});

@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { PageRoute, type Route } from '../../framework';
+import type { VehicleInfo } from '../../utils/beans';
+import type { JsonMap } from '../../utils/json_read';
+import { ErrorPage } from '../error_page';
+
+/** The values the lottery page is made with. */
+export interface LotteryValues {
+  readonly userName: string | null;
+  readonly userPhone: string | null;
+  readonly userNumber: string | null;
+  readonly imei: string | null;
+  readonly siteId: number | null;
+  readonly numberPlate: string;
+  readonly registerId: string | null;
+  readonly activityId: string;
+}
+
+/**
+ * The pages the home screen pushes as page objects. A page that is not there yet opens the error
+ * page on a route with the page's name; when it lands, its line returns the page's own route.
+ */
+export const HomeEntries = {
+  transactPopPage: (_items: readonly string[]): Route<number> => notBuilt('TransactPopPage'),
+  vehicleStatusPage: (): Route => notBuilt('VehicleStatusPage'),
+  drivingLicenseDetailPage: (_device: VehicleInfo): Route => notBuilt('DrivingLicenseDetailPage'),
+  drivingLicensePage: (): Route => notBuilt('DrivingLicensePage'),
+  locationDetailPage: (): Route => notBuilt('LocationDetailPage'),
+  trackListPage: (_imei: string): Route => notBuilt('TrackListPage'),
+  stolenMainPage: (_imei: string, _plate: string | null): Route => notBuilt('StolenMainPage'),
+  buyInsuranceListPage: (_packages: readonly JsonMap[], _vehicle: VehicleInfo | null): Route =>
+    notBuilt('BuyInsuranceListPage'),
+  buyInsuranceDetailPage: (_package: JsonMap, _vehicle: VehicleInfo | null): Route =>
+    notBuilt('BuyInsuranceDetailPage'),
+  lottery2Page: (_values: LotteryValues): Route => notBuilt('Lottery2Page'),
+};
+
+/** The error page, on a route named after the page it stands in for. */
+function notBuilt<T = unknown>(name: string): Route<T> {
+  return new PageRoute<T>({
+    builder: (): ReactNode => <ErrorPage />,
+    settings: { name: `/${name}` },
+  });
+}

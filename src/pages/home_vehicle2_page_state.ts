@@ -1,0 +1,542 @@
+import { addPostFrameCallback, Get, Provider, State, type Navigator } from '../framework';
+import { secondBox } from '../platform/preferences';
+import { VehicleInfo, type User } from '../utils/beans';
+import { Const } from '../utils/const';
+import { DioHelper } from '../utils/dio_helper';
+import {
+  asMap,
+  isJsonMap,
+  readBool,
+  readDouble,
+  readString,
+  type JsonMap,
+} from '../utils/json_read';
+import { currentSession } from '../utils/login_utils';
+import { VehicleStatusNotify } from '../utils/notifiers';
+import { buildQuery, type QueryValue } from '../utils/query';
+import { showCommonDialog, showOneButtonDialog, showToast } from '../utils/utils';
+import { requestVehicleList } from '../utils/vehicle_list';
+import { RefreshController } from '../views/refresh_controller';
+import { HomeController } from './home/home_controller';
+import { HomeEntries } from './home/home_entries';
+import { showSelectVehicleDialog } from './home/select_vehicle_dialog';
+import {
+  alarmTypesOf,
+  asQueryText,
+  operatorIdsOf,
+  organizationsOf,
+  parseAlert,
+  platNumber,
+} from './home/home_status';
+import { operatorOrganization } from './home/operator_organization';
+import { popPageRoute } from './pop_page';
+
+export const POLL_PERIOD_MS = 60_000;
+const RTSTATE = 'zuul/tracker-go-rtstate-device-data/rtstate-device-data';
+export const HomePaths = {
+  vehicleStatus: `${RTSTATE}/ebike-state`,
+  deviceStatus: `${RTSTATE}/base`,
+  bfStatus: 'zuul/tracker-alarm-push/tracker_alarm_push_switch/get_alarm_switch_electrmobile',
+  mileage: 'zuul/tracker-trackvel-eyes/trackvel-eyes/statistics/getTrackMiles',
+  vendors: 'aepreservation/electrombile/getAllElecmobileVendor',
+  // sent with its leading "/", as the back end lists it
+  operatorConfig: '/aepdevicemanage/operatorConfig/queryConfigs',
+  lotteryQualification: 'zuul/tracker-jv-lottery/lottery-qualification',
+  lotteryTimes: 'zuul/tracker-jv-lottery/lottery-times',
+  packages: 'zuul/tracker-payservice/service/get_service_user',
+} as const;
+
+const NOT_REGISTERED = '您还未进行车辆备案登记！';
+const NO_TRACKER = '该电动车未安装防盗定位设备';
+const GUARD_DIALOG_HEIGHT = 190;
+
+/** A reply that came for a page that is gone, an ended session or another vehicle. */
+const DROPPED = Symbol('dropped');
+
+function logFailure(error: unknown): void {
+  console.log(error instanceof Error ? (error.stack ?? String(error)) : String(error));
+}
+
+function hasImei(vehicle: VehicleInfo | null | undefined): vehicle is VehicleInfo {
+  return !!vehicle?.imei;
+}
+
+/** The home tab: the selected vehicle, its polled live state, and where its controls lead. */
+export class _HomeVehicle2PageState extends State {
+  readonly homeController = new HomeController();
+  device: VehicleInfo | null = null;
+  owner: User | null = null;
+  readonly refreshController = new RefreshController();
+  pollTimer: ReturnType<typeof setInterval> | null = null;
+  loading = false;
+  purchaseVehicle: VehicleInfo | null = null;
+  readonly transactItems: readonly string[] = ['购买套餐'];
+  indexBeforePush = 0;
+  vendors: JsonMap[] | null = null;
+  todayMiles: number | null = null;
+  historyMiles: number | null = null;
+  bfOn = false;
+  /** the logout count when the page started: after a logout began it sends nothing more */
+  private session = 0;
+  /** bumped whenever another vehicle (or none) is shown, so replies for the old one are dropped */
+  private selection = 0;
+
+  get vehicles(): VehicleInfo[] {
+    return Const._getInstance().vehicles;
+  }
+
+  /** read without subscribing: each handler rebuilds the page itself */
+  get statusNotify(): VehicleStatusNotify {
+    return Provider.of(this.context, VehicleStatusNotify);
+  }
+
+  /**
+   * Set by the view once it is on screen. A rebuild asked for earlier (a fast reply) would make
+   * React start the shell's first render over, so it waits for this.
+   */
+  private committed = false;
+  private rebuildWaiting = false;
+
+  override setState(fn?: () => void): void {
+    if (this.committed) {
+      super.setState(fn);
+      return;
+    }
+    fn?.();
+    this.rebuildWaiting = true;
+  }
+
+  onCommitted(): void {
+    if (this.committed) return;
+    this.committed = true;
+    if (this.rebuildWaiting) super.setState();
+  }
+
+  get isCurrent(): boolean {
+    return this.mounted && currentSession() === this.session;
+  }
+
+  override initState(): void {
+    this.session = currentSession();
+    Get.put(this.homeController);
+    this.restoreVehicleIndex();
+    if (this.vehicles.length > 0) void this.getMotorVendorNE();
+    this.pollTimer = setInterval(() => this.onPollTick(), POLL_PERIOD_MS);
+    addPostFrameCallback(() => {
+      if (!this.isCurrent || this.vehicles.length === 0) return;
+      this.initData();
+      void this._getOperatorConfig();
+    });
+  }
+
+  override dispose(): void {
+    if (this.pollTimer !== null) clearInterval(this.pollTimer);
+    this.pollTimer = null;
+    operatorOrganization.clear();
+    this.refreshController.dispose();
+  }
+
+  private restoreVehicleIndex(): void {
+    const hc = this.homeController;
+    if (secondBox.hasData('_vehicleIndex')) {
+      const stored = secondBox.read<unknown>('_vehicleIndex');
+      hc.vehicleIndex =
+        Number.isInteger(stored) && (stored as number) >= 0 ? (stored as number) : 0;
+    }
+    if (hc.vehicleIndex >= this.vehicles.length) hc.vehicleIndex = 0;
+  }
+
+  private onPollTick(): void {
+    if (!this.isCurrent) return;
+    const device = this.device;
+    if (device && device.imei !== null) this.requestStatus(device);
+  }
+
+  /** the four status requests, in this order, none waiting for another */
+  private requestStatus(device: VehicleInfo): void {
+    const imei = device.imei ?? '';
+    void this._getMileage(imei);
+    void this._getBFStatus(device.electrmobileId);
+    void this._getDeviceStatus(imei);
+    void this._getVehicleStatus(imei);
+  }
+
+  /** Selects the vehicle at `vehicleIndex` and loads its data; `first` also checks the lottery. */
+  initData(first = true): void {
+    if (!this.isCurrent || this.vehicles.length === 0) return;
+    const index = this.homeController.vehicleIndex;
+    const device = this.vehicles[index];
+    if (device === undefined) {
+      logFailure(new RangeError(`vehicle index ${index} of ${this.vehicles.length}`));
+      return;
+    }
+    this.selection++;
+    this.device = device;
+    this.owner = device.user;
+    if (first) void this._getLottery(device.registerId);
+    if (device.imei === null) {
+      this.statusNotify.clear();
+      this.todayMiles = null;
+      this.historyMiles = null;
+      this.bfOn = false;
+      this.setState();
+      this._showDialog();
+      return;
+    }
+    this.requestStatus(device);
+  }
+
+  /** A status request for the shown vehicle; DROPPED when its reply no longer belongs. */
+  private async askForShown(path: string, pairs: Record<string, QueryValue>): Promise<unknown> {
+    const selection = this.selection;
+    const data = await DioHelper.get(path, { param: buildQuery(pairs) });
+    return this.isCurrent && selection === this.selection ? data : DROPPED;
+  }
+
+  async _getVehicleStatus(imei: string): Promise<void> {
+    try {
+      const data = await this.askForShown(HomePaths.vehicleStatus, { imei });
+      if (data === DROPPED || data === null || data === '') return;
+      const reply = asMap(data);
+      const online = readBool(reply, 'onlineState') ?? false;
+      const estimate = isJsonMap(reply['estimate']) ? reply['estimate'] : null;
+      this.statusNotify.changeVehicleStatus(
+        online,
+        estimate && readString(estimate, 'battery'),
+        estimate && readString(estimate, 'miles'),
+        estimate && readString(estimate, 'vol'),
+      );
+      this.setState();
+    } catch (error) {
+      logFailure(error);
+    }
+  }
+
+  async _getDeviceStatus(imei: string): Promise<void> {
+    try {
+      const data = await this.askForShown(HomePaths.deviceStatus, { imei });
+      if (data === DROPPED || data === null || data === '') return;
+      const reply = asMap(data);
+      const alert = reply['alert'];
+      if (alert === null || alert === undefined || alert === '') {
+        this.statusNotify.changAlarmTypes([]);
+      } else {
+        this._initAlarm(parseAlert(alert));
+      }
+      this.statusNotify.changeDeviceStatus(reply);
+      this.setState();
+    } catch (error) {
+      logFailure(error);
+    }
+  }
+
+  /** The alarm types of the "alert" bits; the bubbles over the vehicle picture follow them. */
+  _initAlarm(alert: number): void {
+    this.statusNotify.changAlarmTypes(alarmTypesOf(alert));
+  }
+
+  async _getBFStatus(electrmobileId: string | null): Promise<void> {
+    try {
+      const data = await this.askForShown(HomePaths.bfStatus, {
+        electrmobile_id: asQueryText(electrmobileId),
+      });
+      if (data === DROPPED || data === null || data === '') return;
+      const array = asMap(data)['array'];
+      if (!Array.isArray(array) || array.length === 0) return;
+      // only the number 1 is on; the text "1" is not
+      this.bfOn = asMap(array[0], 'array[0]')['bf_switch'] === 1;
+      this.statusNotify.changeBFStatus(this.bfOn);
+      this.setState();
+    } catch (error) {
+      logFailure(error);
+    }
+  }
+
+  async _getMileage(imei: string): Promise<void> {
+    try {
+      const data = await this.askForShown(HomePaths.mileage, { imei });
+      if (data === DROPPED || !isJsonMap(data)) return;
+      const history = readDouble(data, 'historyMiles');
+      const today = readDouble(data, 'todayMiles');
+      this.historyMiles = history;
+      this.todayMiles = today;
+      this.setState();
+    } catch (error) {
+      logFailure(error);
+    }
+  }
+
+  /** Pull-down: the vehicle list afresh; the indicator closes whatever happens. */
+  async _queryDevices(): Promise<void> {
+    try {
+      if (!this.isCurrent) return;
+      const data = await requestVehicleList();
+      if (!this.isCurrent || !Array.isArray(data)) return;
+      // read whole before the list changes, so a bad entry leaves the old list in place
+      const read = data.map((entry) => VehicleInfo.fromJson(entry));
+      const vehicles = this.vehicles;
+      vehicles.splice(0, vehicles.length, ...read);
+      if (this.homeController.vehicleIndex >= read.length) this.homeController.vehicleIndex = 0;
+      if (read.length > 0) {
+        if (this.vendors === null) void this.getMotorVendorNE();
+        this.initData(false);
+      } else {
+        this.selection++;
+        this.device = null;
+        this.owner = null;
+        this.todayMiles = null;
+        this.historyMiles = null;
+        this.bfOn = false;
+        this.statusNotify.clear();
+      }
+      this.setState();
+    } catch (error) {
+      logFailure(error);
+    } finally {
+      this.refreshController.refreshCompleted();
+    }
+  }
+
+  async getMotorVendorNE(): Promise<void> {
+    try {
+      const data = await DioHelper.get(HomePaths.vendors);
+      if (!this.isCurrent || !Array.isArray(data)) return;
+      this.vendors = data.filter(isJsonMap);
+      this.setState();
+    } catch (error) {
+      logFailure(error);
+    }
+  }
+
+  /** The name of the first make with that id, or null. */
+  getVendorStr(vendorId: number | null): string | null {
+    const vendor = this.vendors?.find((v) => v['electrombileVendorId'] === vendorId);
+    const name = vendor?.['name'];
+    return typeof name === 'string' ? name : null;
+  }
+
+  async _getOperatorConfig(): Promise<void> {
+    try {
+      const body = { operatorIds: operatorIdsOf(this.vehicles), configTypes: ['ui'] };
+      const data = await DioHelper.post(HomePaths.operatorConfig, body);
+      // a page that is gone has cleared the map and must not fill it again
+      if (!this.isCurrent) return;
+      const found = organizationsOf(data);
+      for (const [id, name] of found) operatorOrganization.set(id, name);
+      if (found.length > 0) this.setState();
+    } catch (error) {
+      logFailure(error);
+    }
+  }
+
+  /** "…授权" for an operator with a configured organisation, else the area's licence name. */
+  _getOrganizationName(operatorId: number | null): string {
+    const name = operatorId === null ? undefined : operatorOrganization.get(operatorId);
+    if (name != null) return `${name}授权`;
+    return `${this.device?.areaName ?? ''}电动车电子行车证`;
+  }
+
+  _getPlatNumber(): string {
+    return platNumber(this.vehicles, this.homeController.vehicleIndex);
+  }
+
+  async _getLottery(registerId: string | null): Promise<void> {
+    const device = this.device;
+    const owner = this.owner;
+    try {
+      const id = asQueryText(registerId);
+      const activity = await DioHelper.get(HomePaths.lotteryQualification, {
+        param: buildQuery({ registerId: id }),
+      });
+      if (!this.isCurrent || activity === null || activity === '') return;
+      const activityId = asQueryText(activity);
+      const times = await DioHelper.get(HomePaths.lotteryTimes, {
+        param: buildQuery({ registerId: id, activityId }),
+      });
+      if (!this.isCurrent || !Number.isInteger(times) || (times as number) <= 0) return;
+      await this.context.navigator.push(
+        HomeEntries.lottery2Page({
+          userName: owner?.name ?? null,
+          userPhone: owner?.phone ?? null,
+          userNumber: owner?.idNumber ?? null,
+          imei: device?.imei ?? null,
+          siteId: device?.installSiteId ?? null,
+          numberPlate: this._getPlatNumber(),
+          registerId: device?.registerId ?? null,
+          activityId,
+        }),
+      );
+    } catch (error) {
+      logFailure(error);
+    }
+  }
+
+  _showDialog(): void {
+    showCommonDialog(
+      this.context,
+      `您的电动车辆${this._getPlatNumber()}已完成备案登记，电子行车证已成功核发，但未实现电动车智能管理，如有需要请即刻咨询现场工作人员，多谢配合!`,
+      { height: 250 },
+    );
+  }
+
+  // ---- the controls of the layout
+
+  get navigator(): Navigator {
+    return this.context.navigator;
+  }
+
+  openMessages(): void {
+    void this.navigator.pushNamed('/message/message_page');
+  }
+
+  async onPlateTap(): Promise<void> {
+    if (this.vehicles.length < 2) return;
+    const index = await this.navigator.push(popPageRoute());
+    if (!this.isCurrent || index === undefined || index === this.homeController.vehicleIndex) {
+      return;
+    }
+    this.homeController.vehicleIndex = index;
+    this.initData();
+    this.setState();
+  }
+
+  async onTransact(): Promise<void> {
+    if (this.vehicles.length === 0) return;
+    const index = await this.navigator.push(HomeEntries.transactPopPage(this.transactItems));
+    if (this.isCurrent && index !== undefined && index !== null) this.startPurchase(false);
+  }
+
+  /** From the banner (isBuy) or from "办理". */
+  startPurchase(isBuy: boolean): void {
+    const vehicles = this.vehicles;
+    if (vehicles.length === 0) return;
+    if (vehicles.length === 1) {
+      this.purchaseVehicle = vehicles[0] ?? null;
+      void this._getInsuranceGoods(this.purchaseVehicle?.plateNumber ?? null, isBuy);
+      return;
+    }
+    this.showSelectVehicleDialog(vehicles.length * 40 + 80, isBuy);
+  }
+
+  /** Chooses the purchase's vehicle; the choice stays between dialogs. */
+  showSelectVehicleDialog(height: number, isBuy = true): void {
+    this.purchaseVehicle ??= this.device;
+    showSelectVehicleDialog({
+      height,
+      isBuy,
+      vehicles: [...this.vehicles],
+      selected: this.purchaseVehicle,
+      onSelected: (vehicle) => (this.purchaseVehicle = vehicle),
+      onConfirm: (vehicle) => void this._getInsuranceGoods(vehicle.plateNumber, isBuy),
+    });
+  }
+
+  async _getInsuranceGoods(plateNumber: string | null, isBuy: boolean): Promise<void> {
+    if (!this.isCurrent) return;
+    this.setState(() => (this.loading = true));
+    try {
+      const data = await DioHelper.get(HomePaths.packages, {
+        param: buildQuery({ optType: 'package', plateNumber: asQueryText(plateNumber) }),
+      });
+      if (!this.isCurrent) return;
+      if (!isJsonMap(data)) {
+        showToast('网络异常');
+        return;
+      }
+      const array = data['array'];
+      const packages = Array.isArray(array) ? array.filter(isJsonMap) : [];
+      if (packages.length === 0) {
+        showOneButtonDialog();
+      } else if (!isBuy) {
+        void this.navigator.push(HomeEntries.buyInsuranceListPage(packages, this.purchaseVehicle));
+      } else {
+        const first = packages.find((p) => p['purchase_type'] === 'can_purchase');
+        if (first) {
+          void this.navigator.push(HomeEntries.buyInsuranceDetailPage(first, this.purchaseVehicle));
+        } else {
+          showOneButtonDialog();
+        }
+      }
+    } catch (error) {
+      logFailure(error);
+    } finally {
+      this.loading = false;
+      this.setState();
+    }
+  }
+
+  onPictureTap(): void {
+    if (this.vehicles.length === 0) {
+      showCommonDialog(this.context, NOT_REGISTERED, { height: GUARD_DIALOG_HEIGHT });
+    } else if (hasImei(this.device)) {
+      void this.navigator.push(HomeEntries.vehicleStatusPage());
+    } else {
+      showCommonDialog(this.context, NO_TRACKER, { height: GUARD_DIALOG_HEIGHT });
+    }
+  }
+
+  onBuyAd(): void {
+    void this.navigator.pushNamed('/reservation/buy_ad_page', { device: this.device });
+  }
+
+  onLicenceQr(): void {
+    if (this.vehicles.length === 0 || this.device === null) return;
+    void this.navigator.push(HomeEntries.drivingLicenseDetailPage(this.device));
+  }
+
+  onLicenceMore(): void {
+    if (this.vehicles.length === 0) return;
+    void this.navigator.push(HomeEntries.drivingLicensePage());
+  }
+
+  /** The feature menu: the guards in order, then the entry's page. */
+  async onMenu(index: number): Promise<void> {
+    if (this.vehicles.length === 0) {
+      showCommonDialog(this.context, NOT_REGISTERED, { height: GUARD_DIALOG_HEIGHT });
+      return;
+    }
+    const selected = this.vehicles[this.homeController.vehicleIndex];
+    if (index !== 5 && !hasImei(selected)) {
+      showCommonDialog(this.context, NO_TRACKER, { height: GUARD_DIALOG_HEIGHT });
+      return;
+    }
+    const imei = selected?.imei ?? '';
+    const navigator = this.navigator;
+    switch (index) {
+      case 0:
+        this.indexBeforePush = this.homeController.vehicleIndex;
+        await navigator.push(HomeEntries.locationDetailPage());
+        this.afterSelectionScreen();
+        break;
+      case 1:
+        void navigator.push(HomeEntries.trackListPage(imei));
+        break;
+      case 2:
+        this.indexBeforePush = this.homeController.vehicleIndex;
+        await navigator.pushNamed('/home/alarm_tab_page', imei);
+        this.afterSelectionScreen();
+        break;
+      case 3:
+        void navigator.pushNamed('/home/notice_switch_page', selected?.electrmobileId ?? null);
+        break;
+      case 4:
+        void navigator.push(HomeEntries.stolenMainPage(imei, selected?.plateNumber ?? null));
+        break;
+      case 5:
+        void navigator.pushNamed('/my/insurance_order_page', {
+          plateNumber: this.device?.plateNumber ?? null,
+        });
+        break;
+    }
+  }
+
+  /** Back from a screen that may have picked another vehicle. */
+  private afterSelectionScreen(): void {
+    if (!this.isCurrent || this.homeController.vehicleIndex === this.indexBeforePush) return;
+    this.setState();
+    this.initData();
+  }
+
+  /** The protection switch shows `bfOn`; its change comes with the protection upgrade. */
+  onBFSwitch(_value: boolean): void {}
+}

@@ -1,0 +1,462 @@
+// The home tab's top card: the vehicle pager (picture and licence card), the status pager and the
+// protection row.
+import type { CSSProperties, ReactNode, UIEvent } from 'react';
+import { useModel } from '../framework';
+import { cssColor, KemColors, withOpacity, type Argb } from '../utils/kem_colors';
+import { KemTextStyle, textCss } from '../utils/kem_text_style';
+import { HomePageIndexNotify } from '../utils/notifiers';
+import { AssetImage } from '../views/asset_image';
+import { MyButton } from '../views/my_button';
+import { licenceColor, licenceTabColor, statusPages, type StatusCell } from './home/home_status';
+import type { _HomeVehicle2PageState } from './home_vehicle2_page_state';
+
+/** A length of the card's design, 351 wide, at the card's width W (the screen less 24). */
+export function sc(n: number): string {
+  return `calc((100cqw - 24px) * ${n / 351})`;
+}
+
+const TEAL = 0xff009999;
+const ORANGE = 0xffed8436;
+
+/** The page index of a horizontal pager from its scroll position. */
+function pageOf(event: UIEvent<HTMLDivElement>): number {
+  const el = event.currentTarget;
+  return el.clientWidth > 0 ? Math.round(el.scrollLeft / el.clientWidth) : 0;
+}
+
+const pagerStyle: CSSProperties = {
+  display: 'flex',
+  overflowX: 'auto',
+  overflowY: 'hidden',
+  scrollSnapType: 'x mandatory',
+  scrollbarWidth: 'none',
+};
+const pageStyle: CSSProperties = {
+  position: 'relative',
+  flex: '0 0 100%',
+  height: '100%',
+  scrollSnapAlign: 'start',
+  overflow: 'hidden',
+};
+
+/** Two bars: the shown page's 22.5 wide, the other 5. */
+function Bars(props: {
+  readonly index: number;
+  readonly shownColor: Argb;
+  readonly otherColor: Argb;
+  readonly style: CSSProperties;
+  readonly testId: string;
+}): ReactNode {
+  return (
+    <div data-testid={props.testId} style={{ display: 'flex', gap: 4, ...props.style }}>
+      {[0, 1].map((i) => (
+        <span
+          key={i}
+          aria-current={i === props.index}
+          style={{
+            width: i === props.index ? 22.5 : 5,
+            height: 5,
+            borderRadius: 2.5,
+            background: cssColor(i === props.index ? props.shownColor : props.otherColor),
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+function VehicleIndicator(): ReactNode {
+  const notify = useModel(HomePageIndexNotify);
+  return (
+    <Bars
+      index={notify.pageIndex}
+      shownColor={TEAL}
+      otherColor={0xffcfa172}
+      testId="home-vehicle-indicator"
+      style={{ position: 'absolute', right: sc(17.5), bottom: 7.5 }}
+    />
+  );
+}
+
+export function VehiclePager(props: { readonly s: _HomeVehicle2PageState }): ReactNode {
+  const { s } = props;
+  const notify = useModel(HomePageIndexNotify);
+  const noPlate = s.device?.regisType === 'noPlate';
+  return (
+    <div style={{ position: 'relative', width: '100%', height: sc(233) }}>
+      <div
+        data-testid="home-vehicle-pager"
+        style={{ ...pagerStyle, height: '100%' }}
+        onScroll={(e) => {
+          const index = pageOf(e);
+          if (index !== notify.pageIndex) notify.changePageIndex(index);
+        }}
+      >
+        <VehiclePicture s={s} />
+        {noPlate ? null : <LicenceCard s={s} />}
+      </div>
+      {noPlate ? null : <VehicleIndicator />}
+    </div>
+  );
+}
+
+/** The slot of the alarm bubbles, laid over the picture in its whole width and height. */
+function AlarmBubbles(_props: { readonly s: _HomeVehicle2PageState }): ReactNode {
+  return null;
+}
+
+function VehiclePicture(props: { readonly s: _HomeVehicle2PageState }): ReactNode {
+  const { s } = props;
+  const hasVehicles = s.vehicles.length > 0;
+  const tracked = s.device !== null && s.device.imei !== null;
+  const online = s.statusNotify.onlineState;
+  const disable = !tracked || !online ? '_disable' : '';
+  let vehicleText: ReactNode;
+  if (!hasVehicles) vehicleText = '您的车辆暂未进行备案登记';
+  else if (tracked) vehicleText = online ? '车辆安全防护中' : '车辆安全防护关闭';
+  else vehicleText = ['未安装防护设备', <br key="br" />, '无法获取爱车状态'];
+  return (
+    <div
+      data-testid="home-vehicle-picture"
+      style={{ ...pageStyle, cursor: 'pointer' }}
+      onClick={() => s.onPictureTap()}
+    >
+      <AssetImage
+        path={`images/home/bg_home_top${disable}.png`}
+        width="100%"
+        height="100%"
+        fit="fill"
+        style={{ position: 'absolute', inset: 0 }}
+      />
+      <AssetImage
+        path={`images/home/icon_home_top${tracked ? '' : '_disable'}.png`}
+        width="100%"
+        height="100%"
+        fit="fill"
+        style={{ position: 'absolute', inset: 0 }}
+      />
+      <span
+        data-testid="home-online-text"
+        style={{
+          position: 'absolute',
+          left: 15,
+          top: 15,
+          ...textCss(KemTextStyle.textStyleBlack15Medium),
+        }}
+      >
+        {tracked ? (online ? '车辆在线' : '车辆离线') : '暂无状态'}
+      </span>
+      <span
+        data-testid="home-vehicle-text"
+        style={{
+          position: 'absolute',
+          right: 15,
+          top: 15,
+          textAlign: 'right',
+          ...textCss(KemTextStyle.textStyle66Black14, { height: 1.5 }),
+        }}
+      >
+        {vehicleText}
+      </span>
+      <AlarmBubbles s={s} />
+      {hasVehicles && s.device !== null && s.device.imei === null ? (
+        // the button's tap is not also the picture's
+        <div
+          onClick={(e) => e.stopPropagation()}
+          style={{ position: 'absolute', left: '50%', bottom: 12, transform: 'translateX(-50%)' }}
+        >
+          <MyButton
+            onPressed={() => s.onBuyAd()}
+            color={KemColors.colorOrangeBtn}
+            shape={{ borderRadius: 16 }}
+            padding="0 14px"
+            testId="home-buy-package"
+            style={{ height: 32 }}
+          >
+            <span style={textCss(KemTextStyle.textStyleWhite14Medium)}>购买套餐 ›</span>
+          </MyButton>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function LicenceCard(props: { readonly s: _HomeVehicle2PageState }): ReactNode {
+  const { s } = props;
+  const device = s.device;
+  const hasVehicles = s.vehicles.length > 0;
+  const plate = device?.plateNumber;
+  const colour = licenceColor(plate);
+  const createTime = device?.createTime;
+  return (
+    <div
+      data-testid="home-licence-card"
+      style={{ ...pageStyle, display: 'flex', flexDirection: 'column' }}
+    >
+      <AssetImage
+        path="images/home/bg_home_license.png"
+        width="100%"
+        height="100%"
+        fit="fill"
+        style={{ position: 'absolute', inset: 0 }}
+      />
+      <div
+        style={{
+          position: 'relative',
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: `0 ${sc(15)}`,
+        }}
+      >
+        <span
+          data-testid="home-licence-plate"
+          style={textCss(KemTextStyle.textStyleBlack15SemiBold, {
+            color: hasVehicles ? KemColors.colorBlack33 : KemColors.colorGrayCC,
+          })}
+        >
+          {s._getPlatNumber()}
+        </span>
+        <span
+          data-testid="home-licence-date"
+          style={{ whiteSpace: 'pre', ...textCss(KemTextStyle.textStyle66Black14) }}
+        >
+          {`备案日期  ${createTime ? createTime.slice(0, 10) : '— — — — — —'}`}
+        </span>
+      </div>
+      <div
+        style={{
+          position: 'relative',
+          height: sc(73),
+          margin: `0 ${sc(15)}`,
+          display: 'flex',
+          background: cssColor(0x17858d9e),
+          borderRadius: 4,
+          overflow: 'hidden',
+        }}
+      >
+        <div
+          data-testid="home-licence-info"
+          style={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            gap: 8,
+            padding: `0 ${sc(12)}`,
+            whiteSpace: 'pre',
+            ...textCss(KemTextStyle.textStyleBlack14Normal),
+          }}
+        >
+          {hasVehicles ? (
+            <>
+              <span>{`车主姓名     ${s.owner?.name ?? ''}`}</span>
+              <span>{`品牌型号     ${s.getVendorStr(device?.vendorId ?? null) ?? ''}`}</span>
+            </>
+          ) : (
+            <span>暂无车辆信息</span>
+          )}
+        </div>
+        <div
+          data-testid="home-licence-qr"
+          onClick={(e) => {
+            e.stopPropagation();
+            s.onLicenceQr();
+          }}
+          style={{
+            width: sc(83),
+            height: '100%',
+            flexShrink: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: cssColor(colour),
+            cursor: 'pointer',
+          }}
+        >
+          <div
+            style={{
+              width: sc(45),
+              height: sc(45),
+              background: '#ffffff',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <AssetImage path="images/home/icon_scan_mxvr.png" width="80%" height="80%" />
+          </div>
+        </div>
+      </div>
+      <div style={{ position: 'relative', height: sc(42), marginTop: sc(18), display: 'flex' }}>
+        <div
+          data-testid="home-licence-organization"
+          style={{
+            flex: 8,
+            display: 'flex',
+            alignItems: 'center',
+            padding: `0 ${sc(15)}`,
+            borderTopRightRadius: 29,
+            background: hasVehicles ? cssColor(colour) : 'transparent',
+            ...textCss(KemTextStyle.textStyleWhite14Medium),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {hasVehicles ? `${s._getOrganizationName(device?.operatorId ?? null)} 电子行车证` : null}
+        </div>
+        <div
+          data-testid="home-licence-more"
+          onClick={() => s.onLicenceMore()}
+          style={{
+            flex: 2,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            borderTopLeftRadius: 29,
+            background: cssColor(withOpacity(licenceTabColor(plate), 0.1)),
+            ...textCss(KemTextStyle.textStyleBlack14Medium, { color: TEAL }),
+            cursor: 'pointer',
+          }}
+        >
+          更多
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function Cell(props: { readonly cell: StatusCell }): ReactNode {
+  const { title, value } = props.cell;
+  return (
+    <div
+      data-testid={title ? `home-status-${title}` : undefined}
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}
+    >
+      <span style={textCss(KemTextStyle.textStyle99Black13)}>{title}</span>
+      {value === null ? (
+        <AssetImage path="images/home/icon_home_status_null.png" style={{ margin: '6px 0' }} />
+      ) : (
+        <span style={textCss(KemTextStyle.textStyleBlack15SemiBold)}>{value}</span>
+      )}
+    </div>
+  );
+}
+
+function StatusIndicator(props: { readonly tracked: boolean }): ReactNode {
+  const notify = useModel(HomePageIndexNotify);
+  return (
+    <Bars
+      index={notify.vehicleStatusIndex}
+      shownColor={props.tracked ? ORANGE : KemColors.colorGrayCC}
+      otherColor={KemColors.colorGrayCC}
+      testId="home-status-indicator"
+      style={{ position: 'absolute', left: '50%', bottom: 6, transform: 'translateX(-50%)' }}
+    />
+  );
+}
+
+export function StatusPager(props: { readonly s: _HomeVehicle2PageState }): ReactNode {
+  const { s } = props;
+  const notify = useModel(HomePageIndexNotify);
+  const pages = statusPages(s.statusNotify, s.todayMiles, s.historyMiles);
+  return (
+    <div style={{ position: 'relative', height: 80 }}>
+      <div
+        data-testid="home-status-pager"
+        style={{ ...pagerStyle, height: '100%' }}
+        onScroll={(e) => {
+          const index = pageOf(e);
+          if (index !== notify.vehicleStatusIndex) notify.changeVehicleStatusIndex(index);
+        }}
+      >
+        {pages.map((cells, i) => (
+          <div
+            key={i}
+            style={{
+              ...pageStyle,
+              display: 'flex',
+              alignItems: 'center',
+              paddingBottom: 10,
+              boxSizing: 'border-box',
+            }}
+          >
+            {cells.map((cell, j) => (
+              <Cell key={j} cell={cell} />
+            ))}
+          </div>
+        ))}
+      </div>
+      <StatusIndicator tracked={s.device?.imei != null} />
+    </div>
+  );
+}
+
+/** An iOS-style switch in the protection row's colours. */
+function ProtectionSwitch(props: {
+  readonly value: boolean;
+  readonly onChanged: (v: boolean) => void;
+}): ReactNode {
+  const { value } = props;
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={value}
+      data-testid="home-protection-switch"
+      onClick={() => props.onChanged(!value)}
+      style={{
+        position: 'relative',
+        width: 51,
+        height: 31,
+        padding: 0,
+        border: 'none',
+        borderRadius: 15.5,
+        background: cssColor(value ? ORANGE : 0xff7a8395),
+        transition: 'background 0.2s',
+        cursor: 'pointer',
+      }}
+    >
+      <span
+        style={{
+          position: 'absolute',
+          top: 2,
+          left: value ? 22 : 2,
+          width: 27,
+          height: 27,
+          borderRadius: '50%',
+          background: '#ffffff',
+          boxShadow: '0 2px 4px rgba(0, 0, 0, 0.2)',
+          transition: 'left 0.2s',
+        }}
+      />
+    </button>
+  );
+}
+
+export function ProtectionRow(props: { readonly s: _HomeVehicle2PageState }): ReactNode {
+  const { s } = props;
+  return (
+    <div
+      style={{
+        height: 56,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10,
+        padding: '0 15px',
+        borderTop: `0.5px solid ${cssColor(KemColors.colorGrayE6)}`,
+      }}
+    >
+      <span style={textCss(KemTextStyle.textStyleBlack15Medium)}>防护升级</span>
+      <span
+        data-testid="home-protection-text"
+        style={{ flex: 1, ...textCss(KemTextStyle.textStyle99Black13) }}
+      >
+        {s.bfOn ? '已开启' : '已关闭'}
+      </span>
+      <ProtectionSwitch value={s.bfOn} onChanged={(v) => s.onBFSwitch(v)} />
+    </div>
+  );
+}
