@@ -103,19 +103,19 @@ test('every entry opens its page, the error page for those not built yet, or its
   const home = await logIn(page, seedPreferences);
   await expect(home.status('电瓶电量')).toContainText('86%');
 
+  const built: Record<number, string> = { 0: 'location-detail-page', 3: 'notice-switch-page' };
   for (const index of [0, 1, 2, 3, 4, 5]) {
     await home.menu(index).click();
-    await home.expectErrorPageAndBack();
+    const shown = built[index];
+    if (shown) await home.expectPageAndBack(shown);
+    else await home.expectErrorPageAndBack();
   }
-  for (const testId of [
-    'home-message',
-    'home-vehicle-picture',
-    'home-transact',
-    'home-licence-more',
-  ]) {
+  for (const testId of ['home-message', 'home-vehicle-picture', 'home-transact']) {
     await home.root.getByTestId(testId).click();
     await home.expectErrorPageAndBack();
   }
+  await home.root.getByTestId('home-licence-more').click();
+  await home.expectPageAndBack('driving-license-page');
   // the banner: the first package that can be bought, after choosing the vehicle
   await home.root.getByTestId('home-banner').click();
   const choose = page.getByTestId('select-vehicle-dialog');

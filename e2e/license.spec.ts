@@ -16,7 +16,7 @@ test('open a licence and refresh its QR code', async ({
   const list = page.getByTestId('driving-license-page');
   await expect(list).toBeVisible();
   const cards = list.getByTestId('license-card');
-  await expect(cards).toHaveCount(2);
+  await expect(cards).toHaveCount(3);
   const first = cards.first();
   await expect(first.getByTestId('license-card-plate')).toHaveText('杭州A23571');
   await expect(first).toContainText('备案日期 2024-03-12');
@@ -26,7 +26,10 @@ test('open a licence and refresh its QR code', async ({
   expect((await smallQr.boundingBox())?.width).toBeCloseTo(45.5, 1);
   expect((await smallQr.boundingBox())?.height).toBeCloseTo(45.5, 1);
   // no issuer known for the operator yet: the area's name
-  await expect(first.getByTestId('auth-band')).toHaveText('西湖区电动车电子行车证 电子行车证');
+  // the home tab has loaded the operator's issuing organisation
+  await expect(first.getByTestId('auth-band')).toHaveText(
+    '杭州市公安局交通警察支队电动车电子行车证 电子行车证',
+  );
   await expect(first.getByTestId('auth-band')).toHaveCSS('background-color', BAND);
   await expect(first.getByTestId('auth-tab')).toHaveCSS('background-color', BAND_TAB);
   await shot('license-list');

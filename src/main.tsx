@@ -17,9 +17,6 @@ export async function main(): Promise<void> {
     await startDemoBackEnd();
     const { exposeStandIns } = await import('./platform/stand_ins');
     exposeStandIns();
-    // the licence pages have no route name: the flows open them through their route builders
-    (window as Window & { __licenseRoutes?: unknown }).__licenseRoutes = () =>
-      import('./pages/home/license/license_routes');
     // lets the browser flows open screens that no button reaches yet, such as the error page
     (window as Window & { __navigator?: unknown }).__navigator = rootNavigator();
     (await import('./pages/demo_pages')).exposeDemoPages();

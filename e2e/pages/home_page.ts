@@ -65,6 +65,15 @@ export class HomePageObject {
   }
 
   /** The error page that stands in for a page not built yet, and back. */
+  /** A built page is shown; its app bar's back arrow returns to the home tab. */
+  async expectPageAndBack(testId: string): Promise<void> {
+    const shown = this.page.getByTestId(testId);
+    await expect(shown).toBeVisible();
+    await shown.getByTestId('app-bar-back').click();
+    await expect(shown).toHaveCount(0);
+    await this.waitShown();
+  }
+
   async expectErrorPageAndBack(): Promise<void> {
     const error = this.page.getByTestId('error-page');
     await expect(error).toBeVisible();

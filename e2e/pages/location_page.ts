@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { HomePageObject } from './home_page';
 
 /** A marker as the map was last given it. */
 export interface DrawnMarker {
@@ -20,15 +21,13 @@ interface MapsOnPage {
     };
     mapLauncher: { directions: { destination: { latitude: number; longitude: number } }[] };
   };
-  __openPage?: (name: string) => void;
 }
 
-/**
- * Opens live location from where the user stands after login. The home screen's menu entry
- * "定位寻车" takes this place once it is built.
- */
+/** Opens live location from the home tab's menu entry "定位寻车". */
 export async function openLiveLocation(page: Page): Promise<LocationPageObject> {
-  await page.evaluate(() => (window as unknown as MapsOnPage).__openPage?.('LocationDetailPage'));
+  const home = new HomePageObject(page);
+  await home.waitShown();
+  await home.menu(0).click();
   const location = new LocationPageObject(page);
   await expect(location.root).toBeVisible();
   return location;

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { HomePageObject } from './home_page';
 import { LoginAccountPageObject } from './login_pages';
 
 export const DEMO_PHONE = '13800138000';
@@ -24,29 +25,21 @@ export async function logInDemo(
 type VehicleEntry = 'notice-switches' | 'licenses';
 
 /**
- * Opens a vehicle screen as the home screen's entries do: its menu's "车辆设置" with a vehicle's
- * id, and its licence card's "更多". Until the home screen is in, through the demo build's hooks.
+ * Opens a vehicle screen from the home tab: the menu's "车辆设置" for the vehicle picked there, or
+ * the licence card's "更多".
  */
 export async function openVehicleEntry(
   page: Page,
   entry: VehicleEntry,
   vehicleId = FIRST_VEHICLE_ID,
 ) {
-  await page.evaluate(
-    async ([which, id]) => {
-      const w = window as unknown as {
-        __navigator: {
-          pushNamed(name: string, args?: unknown): unknown;
-          push(r: unknown): unknown;
-        };
-        __licenseRoutes: () => Promise<{ drivingLicenseRoute(): unknown }>;
-      };
-      if (which === 'notice-switches') {
-        void w.__navigator.pushNamed('/home/notice_switch_page', id);
-      } else {
-        void w.__navigator.push((await w.__licenseRoutes()).drivingLicenseRoute());
-      }
-    },
-    [entry, vehicleId] as const,
-  );
+  const home = new HomePageObject(page);
+  await home.waitShown();
+  if (entry === 'licenses') {
+    await home.root.getByTestId('home-licence-more').click();
+    return;
+  }
+  // a first login shows the first vehicle
+  if (vehicleId !== FIRST_VEHICLE_ID) await home.pick(1);
+  await home.menu(3).click();
 }

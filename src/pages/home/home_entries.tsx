@@ -1,8 +1,13 @@
 import type { ReactNode } from 'react';
-import { PageRoute, type Route } from '../../framework';
+import { lazyPage, PageRoute, type Route } from '../../framework';
 import type { VehicleInfo } from '../../utils/beans';
 import type { JsonMap } from '../../utils/json_read';
 import { ErrorPage } from '../error_page';
+import { drivingLicenseDetailRoute, drivingLicenseRoute } from './license/license_routes';
+
+const LocationDetailPage = lazyPage(
+  async () => (await import('./location/location_detail_page')).LocationDetailPage,
+);
 
 /** The values the lottery page is made with. */
 export interface LotteryValues {
@@ -23,9 +28,10 @@ export interface LotteryValues {
 export const HomeEntries = {
   transactPopPage: (_items: readonly string[]): Route<number> => notBuilt('TransactPopPage'),
   vehicleStatusPage: (): Route => notBuilt('VehicleStatusPage'),
-  drivingLicenseDetailPage: (_device: VehicleInfo): Route => notBuilt('DrivingLicenseDetailPage'),
-  drivingLicensePage: (): Route => notBuilt('DrivingLicensePage'),
-  locationDetailPage: (): Route => notBuilt('LocationDetailPage'),
+  drivingLicenseDetailPage: (device: VehicleInfo): Route => drivingLicenseDetailRoute(device),
+  drivingLicensePage: (): Route => drivingLicenseRoute(),
+  locationDetailPage: (): Route =>
+    new PageRoute({ builder: (): ReactNode => <LocationDetailPage /> }),
   trackListPage: (_imei: string): Route => notBuilt('TrackListPage'),
   stolenMainPage: (_imei: string, _plate: string | null): Route => notBuilt('StolenMainPage'),
   buyInsuranceListPage: (_packages: readonly JsonMap[], _vehicle: VehicleInfo | null): Route =>

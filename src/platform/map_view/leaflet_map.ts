@@ -341,6 +341,8 @@ export class LeafletMapView implements MapView {
     this.resize?.disconnect();
     this.drawnMarkers.clear();
     this.drawnLines.clear();
+    // a pan or zoom still animating would step a removed map on its next frame
+    this.map.stop();
     // removes every layer and listener with the map
     this.map.remove();
   }

@@ -1,14 +1,14 @@
-import { createElement, lazy } from 'react';
-import { PageRoute, type Route } from '../../../framework';
+import { createElement } from 'react';
+import { lazyPage, PageRoute, type Route } from '../../../framework';
 import type { VehicleInfo } from '../../../utils/beans';
 
-const DrivingLicensePage = lazy(async () => ({
-  default: (await import('./driving_license_page')).DrivingLicensePage,
-}));
+const DrivingLicensePage = lazyPage(
+  async () => (await import('./driving_license_page')).DrivingLicensePage,
+);
 
-const DrivingLicenseDetailPage = lazy(async () => ({
-  default: (await import('./driving_license_detail_page')).DrivingLicenseDetailPage,
-}));
+const DrivingLicenseDetailPage = lazyPage<{ vehicle: VehicleInfo }>(
+  async () => (await import('./driving_license_detail_page')).DrivingLicenseDetailPage,
+);
 
 /** The licences of all the user's registered vehicles; a plain page route without arguments. */
 export function drivingLicenseRoute(): Route<unknown> {
