@@ -1,4 +1,4 @@
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Consumer, ProgressHUD, useWidgetState } from '../framework';
 import { cssColor } from '../utils/kem_colors';
 import { KemTextStyle, textCss } from '../utils/kem_text_style';
@@ -14,7 +14,6 @@ const BACKGROUND = 0xffeaeef4;
 /** The home tab: the selected vehicle with its live state, and the feature menu. */
 export function HomeVehicle2Page(): ReactNode {
   const s = useWidgetState(() => new _HomeVehicle2PageState(), {});
-  useEffect(() => s.onCommitted(), [s]);
   const hasVehicles = s.vehicles.length > 0;
   return (
     <div data-testid="home-vehicle2-page" style={pageStyle}>

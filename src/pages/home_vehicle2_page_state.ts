@@ -90,28 +90,6 @@ export class _HomeVehicle2PageState extends State {
     return Provider.of(this.context, VehicleStatusNotify);
   }
 
-  /**
-   * Set by the view once it is on screen. A rebuild asked for earlier (a fast reply) would make
-   * React start the shell's first render over, so it waits for this.
-   */
-  private committed = false;
-  private rebuildWaiting = false;
-
-  override setState(fn?: () => void): void {
-    if (this.committed) {
-      super.setState(fn);
-      return;
-    }
-    fn?.();
-    this.rebuildWaiting = true;
-  }
-
-  onCommitted(): void {
-    if (this.committed) return;
-    this.committed = true;
-    if (this.rebuildWaiting) super.setState();
-  }
-
   get isCurrent(): boolean {
     return this.mounted && currentSession() === this.session;
   }
