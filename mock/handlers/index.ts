@@ -11,6 +11,7 @@ import { renewHandlers } from './renew';
 import { reservationHandlers } from './reservations';
 import { sessionEndHandlers } from './session_end';
 import { shellHandlers } from './shell';
+import { trackHandlers } from './tracks';
 import { vehicleListHandlers } from './vehicles';
 
 /** Every path of the demo back end; each area's file adds its array here. */
@@ -24,6 +25,7 @@ export const handlers: HttpHandler[] = [
   ...sessionEndHandlers,
   ...vehicleListHandlers,
   ...liveLocationHandlers,
+  ...trackHandlers,
   ...appUpdateHandlers,
   ...shellHandlers,
   ...publishHandlers,
