@@ -45,7 +45,10 @@ export const at = (y: number, m: number, d: number, h = 0, min = 0) =>
 let nextId = 1;
 
 /** A trip of `minutes` from `begin`, with addresses unless told otherwise. */
-export function trip(begin: number, options: Partial<TripRecord> & { minutes?: number } = {}) {
+export function trip(
+  begin: number,
+  options: Partial<TripRecord> & { minutes?: number } = {},
+): TripRecord {
   const { minutes = 20, ...rest } = options;
   return {
     tra_id: nextId++,
