@@ -15,6 +15,7 @@ const resultsDir = path.join(root, 'bench', 'results');
 const appDir = path.join(root, 'dist');
 const bareDir = path.join(resultsDir, 'bare-dist');
 const mapDir = path.join(resultsDir, 'map-dist');
+const trackDir = path.join(resultsDir, 'track-dist');
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_THROTTLING = 4;
@@ -153,6 +154,23 @@ async function measureMap(browser, url, throttling) {
   }
 }
 
+// a 20,000-sample trip read and drawn as the playback page does, then stepped away and back
+async function measureTrack(browser, url, throttling) {
+  const context = await browser.newContext(PHONE_CONTEXT);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+    await page.goto(url, { waitUntil: 'load' });
+    const handle = await page.waitForFunction(() => window.__trackBench ?? false, undefined, {
+      timeout: 60_000,
+    });
+    return await handle.jsonValue();
+  } finally {
+    await context.close();
+  }
+}
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -176,11 +194,13 @@ async function main() {
   run('npx', ['vite', 'build']);
   run('npx', ['vite', 'build', '--config', 'bench/bare/vite.config.ts']);
   run('npx', ['vite', 'build', '--config', 'bench/map/vite.config.ts']);
+  run('npx', ['vite', 'build', '--config', 'bench/track/vite.config.ts']);
   const mockCode = await findMockCode(appDir);
 
   const app = await serve(appDir);
   const bare = await serve(bareDir);
   const mapPage = await serve(mapDir);
+  const trackPage = await serve(trackDir);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: CHROMIUM_ARGS,
@@ -189,6 +209,7 @@ async function main() {
   const chromiumVersion = browser.version();
   const samples = { app: [], bare: [] };
   const mapSamples = { 1: [], [CPU_THROTTLING]: [] };
+  const trackSamples = { 1: [], [CPU_THROTTLING]: [] };
   try {
     // one unmeasured load each warms the browser and the disk cache
     await measure(browser, app.url);
@@ -198,6 +219,7 @@ async function main() {
       samples.bare.push(await measure(browser, bare.url));
       for (const rate of [1, CPU_THROTTLING]) {
         mapSamples[rate].push(await measureMap(browser, mapPage.url, rate));
+        trackSamples[rate].push(await measureTrack(browser, trackPage.url, rate));
       }
     }
   } finally {
@@ -205,6 +227,7 @@ async function main() {
     app.server.close();
     bare.server.close();
     mapPage.server.close();
+    trackPage.server.close();
   }
 
   const summary = (list) => {
@@ -270,6 +293,26 @@ async function main() {
   console.log('');
   console.log(`map: 2,000 markers and a 20,000-point polyline, median of ${RUNS} runs`);
   console.table(mapRows);
+  const trackRows = {};
+  const trackResult = {};
+  for (const rate of [1, CPU_THROTTLING]) {
+    const list = trackSamples[rate];
+    const row = {
+      drawMs: median(list.map((m) => m.drawMs)),
+      longestTaskMs: median(list.map((m) => m.longestTaskMs)),
+      longestFrameGapMs: median(list.map((m) => m.longestFrameGapMs)),
+    };
+    trackResult[`cpu${rate}x`] = { ...row, samples: list };
+    trackRows[`CPU ${rate}x`] = {
+      'read + draw': `${row.drawMs.toFixed(0)} ms`,
+      'longest task':
+        row.longestTaskMs > 0 ? `${row.longestTaskMs.toFixed(0)} ms` : 'none over 50 ms',
+      'longest frame gap': `${row.longestFrameGapMs.toFixed(0)} ms`,
+    };
+  }
+  console.log('');
+  console.log(`trip playback: a 20,000-sample trip read and drawn, median of ${RUNS} runs`);
+  console.table(trackRows);
   if (mockCode.length) console.log(`demo back end found in dist: ${mockCode.join(', ')}`);
 
   await mkdir(resultsDir, { recursive: true });
@@ -283,6 +326,7 @@ async function main() {
     bare: bareResult,
     fcpRatio: ratio,
     map: mapResult,
+    track: trackResult,
     budgets: {
       fcpRatio: { max: FCP_RATIO_BUDGET, ok: fcpOk },
       firstScreenJsGzipKB: { max: JS_GZIP_BUDGET_KB, ok: jsOk },

@@ -1,6 +1,25 @@
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { LoginAccountPageObject } from './pages/login_pages';
 import { openTrips, TrackPageObject } from './pages/track_pages';
+
+const ymd = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+const daysAgo = (n: number) => {
+  const d = new Date();
+  d.setDate(d.getDate() - n);
+  return ymd(d);
+};
+
+/** Steps a picker's wheel by whole rows with the keyboard, as a slider. */
+async function stepWheel(wheel: Locator, rows: number): Promise<void> {
+  await wheel.focus();
+  for (let i = 0; i < Math.abs(rows); i++) await wheel.press(rows < 0 ? 'ArrowUp' : 'ArrowDown');
+}
+
+async function idle(page: Page): Promise<void> {
+  await expect(page.getByTestId('progress-hud')).toHaveCount(0);
+}
 
 test.beforeEach(async ({ page, seedPreferences }) => {
   await seedPreferences({ _isAgree: 'true' });
@@ -11,20 +30,111 @@ test.beforeEach(async ({ page, seedPreferences }) => {
   await expect(page.getByTestId('navigation-page')).toBeVisible();
 });
 
-test('trips: days under headers, addresses looked up, a trip played back', async ({
+test('trip list: days under headers, addresses filled in, scrolling moves the day, a date picked', async ({
   page,
   shot,
   pageErrors,
 }) => {
   const list = await openTrips(page);
-  await expect(page.getByTestId('progress-hud')).toHaveCount(0);
+  await idle(page);
+  // yesterday holds seven trips, so the list opens on the newest day with trips alone or with yesterday
   await expect(list.cards.first()).toBeVisible();
+  const firstDay = (await list.headers.first().textContent()) ?? '';
+  await expect(list.dayLabel).toHaveText(firstDay);
+  // every address the back end lacked is looked up, one after another
+  await expect(list.root.getByText('正在获取位置信息...')).toHaveCount(0, { timeout: 15_000 });
   await shot('tracks-list');
-  await list.cards.first().click();
+
+  // pull-up brings older days until the list can scroll past its first day
+  const headersBefore = await list.headers.count();
+  await list.scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect.poll(() => list.headers.count()).toBeGreaterThan(headersBefore);
+  const lastHeader = list.headers.last();
+  await lastHeader.scrollIntoViewIfNeeded();
+  const lastDay = (await lastHeader.textContent()) ?? '';
+  await list.scroller.evaluate((el, day) => {
+    const headers = [...el.querySelectorAll('[data-testid="track-day-header"]')];
+    const header = headers.find((h) => h.textContent === day) as HTMLElement;
+    el.scrollTo({ top: header.offsetTop + 60 });
+  }, lastDay);
+  await expect(list.dayLabel).toHaveText(lastDay);
+
+  // a day picked in the date picker: three days ago, the day of the long ride
+  await list.root.getByTestId('track-day-button').click();
+  await expect(page.getByTestId('picker')).toBeVisible();
+  const day = page.getByTestId('picker-column-2');
+  const target = new Date();
+  target.setDate(target.getDate() - 3);
+  const current = Number((await day.getAttribute('aria-valuetext'))!.replace('日', ''));
+  // the month stays put unless the ride fell in the month before
+  if (target.getMonth() !== new Date(Number(lastDay.slice(0, 4)), Number(lastDay.slice(5, 7)) - 1).getMonth()) {
+    const month = page.getByTestId('picker-column-1');
+    const shown = Number((await month.getAttribute('aria-valuetext'))!.replace('月', ''));
+    await stepWheel(month, target.getMonth() + 1 - shown);
+  }
+  const now = Number((await day.getAttribute('aria-valuetext'))!.replace('日', ''));
+  await stepWheel(day, target.getDate() - (now || current));
+  await page.getByTestId('picker-confirm').click();
+  await idle(page);
+  await expect(list.dayLabel).toHaveText(daysAgo(3));
+  await expect(list.headers).toHaveText([daysAgo(3)]);
+  await expect(list.cards).toHaveCount(1);
+  await expect(list.cards.first().getByTestId('track-figure-2')).toHaveText('333分');
+  await shot('tracks-list-picked');
+  expect(pageErrors).toEqual([]);
+});
+
+test('trip playback: the route, trip and day steps, the long ride drawn', async ({
+  page,
+  shot,
+  pageErrors,
+}) => {
+  const list = await openTrips(page);
+  await idle(page);
+  // yesterday's seven trips
+  const yesterday = list.cards.filter({ hasText: daysAgo(1) });
+  await expect(yesterday).toHaveCount(7);
+  await yesterday.nth(1).click();
   const track = new TrackPageObject(page);
   await expect(track.root).toBeVisible();
-  await expect(page.getByTestId('progress-hud')).toHaveCount(0);
+  await idle(page);
+  await expect(track.dayText).toHaveText(daysAgo(1));
+  await expect(track.label).toHaveText(/^\d\d:\d\d:\d\d-\d\d:\d\d:\d\d$/);
+  await expect.poll(async () => (await track.drawn()).markers).toEqual([
+    'icon_track_start.png',
+    'icon_track_end.png',
+  ]);
   await expect.poll(async () => (await track.drawn()).lines.length).toBe(1);
   await shot('tracks-playback');
+
+  const second = await track.label.textContent();
+  await track.button('track-previous-line').click();
+  await idle(page);
+  await expect(track.label).not.toHaveText(second!);
+  await expect(track.button('track-previous-line')).toBeDisabled();
+  await track.button('track-next-line').click();
+  await idle(page);
+  await expect(track.label).toHaveText(second!);
+
+  // "下一天" is today, which may always be shown
+  await expect(track.button('track-next-day')).toBeEnabled();
+  await track.button('track-next-day').click();
+  await idle(page);
+  await expect(track.dayText).toHaveText(daysAgo(0));
+  await expect(track.button('track-next-day')).toBeDisabled();
+
+  // three days back: the long ride, a sample a second
+  for (let i = 0; i < 3; i++) {
+    await track.button('track-previous-day').click();
+    await idle(page);
+  }
+  await expect(track.dayText).toHaveText(daysAgo(3));
+  await expect(track.label).toHaveText(/^\d\d:\d\d-\d\d:\d\d$/);
+  await expect.poll(async () => (await track.drawn()).lines[0] ?? 0).toBeGreaterThan(19_000);
+  await shot('tracks-long-ride');
+
+  await track.root.getByTestId('app-bar-back').click();
+  await expect(track.root).toHaveCount(0);
+  await expect(list.root).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
