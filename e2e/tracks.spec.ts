@@ -14,7 +14,18 @@ const daysAgo = (n: number) => {
 /** Steps a picker's wheel by whole rows with the keyboard, as a slider. */
 async function stepWheel(wheel: Locator, rows: number): Promise<void> {
   await wheel.focus();
-  for (let i = 0; i < Math.abs(rows); i++) await wheel.press(rows < 0 ? 'ArrowUp' : 'ArrowDown');
+  for (let i = 0; i < Math.abs(rows); i++) await wheel.press(rows > 0 ? 'ArrowUp' : 'ArrowDown');
+}
+
+/** Turns the open date picker's wheels to `date`, year first, then month, then day. */
+async function pickDate(page: Page, date: Date): Promise<void> {
+  const wanted = [date.getFullYear(), date.getMonth() + 1, date.getDate()];
+  for (const [column, value] of wanted.entries()) {
+    const wheel = page.getByTestId(`picker-column-${column}`);
+    const shown = parseInt((await wheel.getAttribute('aria-valuetext')) ?? '', 10);
+    await stepWheel(wheel, value - shown);
+    await expect(wheel).toHaveAttribute('aria-valuetext', new RegExp(`^${value}[年月日]$`));
+  }
 }
 
 async function idle(page: Page): Promise<void> {
@@ -45,35 +56,33 @@ test('trip list: days under headers, addresses filled in, scrolling moves the da
   await expect(list.root.getByText('正在获取位置信息...')).toHaveCount(0, { timeout: 15_000 });
   await shot('tracks-list');
 
-  // pull-up brings older days until the list can scroll past its first day
-  const headersBefore = await list.headers.count();
-  await list.scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await expect.poll(() => list.headers.count()).toBeGreaterThan(headersBefore);
-  const lastHeader = list.headers.last();
-  await lastHeader.scrollIntoViewIfNeeded();
-  const lastDay = (await lastHeader.textContent()) ?? '';
+  // pull-up brings an older day; scrolled to it, it becomes the label
+  // until the second day can be scrolled to the top
+  const reachable = () =>
+    list.scroller.evaluate((el) => {
+      const second = el.querySelectorAll<HTMLElement>('[data-testid="track-day-header"]')[1];
+      return !!second && el.scrollHeight - el.clientHeight > second.offsetTop + 60;
+    });
+  for (let pulls = 0; pulls < 6 && !(await reachable()); pulls++) {
+    const count = await list.cards.count();
+    await list.scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(() => list.cards.count()).toBeGreaterThan(count);
+    await expect(list.root.getByTestId('load-footer')).toHaveAttribute('data-status', 'idle');
+  }
+  const olderDay = (await list.headers.nth(1).textContent()) ?? '';
   await list.scroller.evaluate((el, day) => {
     const headers = [...el.querySelectorAll('[data-testid="track-day-header"]')];
     const header = headers.find((h) => h.textContent === day) as HTMLElement;
     el.scrollTo({ top: header.offsetTop + 60 });
-  }, lastDay);
-  await expect(list.dayLabel).toHaveText(lastDay);
+  }, olderDay);
+  await expect(list.dayLabel).toHaveText(olderDay);
 
   // a day picked in the date picker: three days ago, the day of the long ride
   await list.root.getByTestId('track-day-button').click();
   await expect(page.getByTestId('picker')).toBeVisible();
-  const day = page.getByTestId('picker-column-2');
   const target = new Date();
   target.setDate(target.getDate() - 3);
-  const current = Number((await day.getAttribute('aria-valuetext'))!.replace('日', ''));
-  // the month stays put unless the ride fell in the month before
-  if (target.getMonth() !== new Date(Number(lastDay.slice(0, 4)), Number(lastDay.slice(5, 7)) - 1).getMonth()) {
-    const month = page.getByTestId('picker-column-1');
-    const shown = Number((await month.getAttribute('aria-valuetext'))!.replace('月', ''));
-    await stepWheel(month, target.getMonth() + 1 - shown);
-  }
-  const now = Number((await day.getAttribute('aria-valuetext'))!.replace('日', ''));
-  await stepWheel(day, target.getDate() - (now || current));
+  await pickDate(page, target);
   await page.getByTestId('picker-confirm').click();
   await idle(page);
   await expect(list.dayLabel).toHaveText(daysAgo(3));
@@ -100,10 +109,9 @@ test('trip playback: the route, trip and day steps, the long ride drawn', async 
   await idle(page);
   await expect(track.dayText).toHaveText(daysAgo(1));
   await expect(track.label).toHaveText(/^\d\d:\d\d:\d\d-\d\d:\d\d:\d\d$/);
-  await expect.poll(async () => (await track.drawn()).markers).toEqual([
-    'icon_track_start.png',
-    'icon_track_end.png',
-  ]);
+  await expect
+    .poll(async () => (await track.drawn()).markers)
+    .toEqual(['icon_track_start.png', 'icon_track_end.png']);
   await expect.poll(async () => (await track.drawn()).lines.length).toBe(1);
   await shot('tracks-playback');
 
