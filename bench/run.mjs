@@ -137,32 +137,16 @@ async function measure(browser, url) {
   }
 }
 
-// 2,000 markers and a 20,000-point line on the app's map view, until drawn
-async function measureMap(browser, url, throttling) {
+// a bench page under CPU throttling, until it puts its figures on window[name]: the map page's
+// 2,000 markers and 20,000-point line, or the playback page's 20,000-sample trip
+async function measurePage(browser, url, throttling, name) {
   const context = await browser.newContext(PHONE_CONTEXT);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
     await page.goto(url, { waitUntil: 'load' });
-    const handle = await page.waitForFunction(() => window.__mapBench ?? false, undefined, {
-      timeout: 60_000,
-    });
-    return await handle.jsonValue();
-  } finally {
-    await context.close();
-  }
-}
-
-// a 20,000-sample trip read and drawn as the playback page does, then stepped away and back
-async function measureTrack(browser, url, throttling) {
-  const context = await browser.newContext(PHONE_CONTEXT);
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
-    await page.goto(url, { waitUntil: 'load' });
-    const handle = await page.waitForFunction(() => window.__trackBench ?? false, undefined, {
+    const handle = await page.waitForFunction((key) => window[key] ?? false, name, {
       timeout: 60_000,
     });
     return await handle.jsonValue();
@@ -218,8 +202,8 @@ async function main() {
       samples.app.push(await measure(browser, app.url));
       samples.bare.push(await measure(browser, bare.url));
       for (const rate of [1, CPU_THROTTLING]) {
-        mapSamples[rate].push(await measureMap(browser, mapPage.url, rate));
-        trackSamples[rate].push(await measureTrack(browser, trackPage.url, rate));
+        mapSamples[rate].push(await measurePage(browser, mapPage.url, rate, '__mapBench'));
+        trackSamples[rate].push(await measurePage(browser, trackPage.url, rate, '__trackBench'));
       }
     }
   } finally {

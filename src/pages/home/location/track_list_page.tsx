@@ -1,9 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { Navigator, ProgressHUD, useBuildContext, useWidgetState } from '../../../framework';
+import { ProgressHUD, useWidgetState } from '../../../framework';
 import { KemColors, cssColor } from '../../../utils/kem_colors';
 import { KemTextStyle, textCss } from '../../../utils/kem_text_style';
-import { AssetImage } from '../../../views/asset_image';
-import { MyButton } from '../../../views/my_button';
 import { SmartRefresher } from '../../../views/smart_refresher';
 import {
   FIRST_HEADER_HEIGHT,
@@ -16,6 +14,7 @@ import {
 } from './track_list_page_state';
 import { addressText, dateTimeText, tripFigures, tripTime, type TripRecord } from './track_records';
 import { AddressLines, TripFigures } from './track_views';
+import { DropDownAppBar } from './location_views';
 import { dateFormatYMD } from '../../../utils/date_formats';
 
 export type { TrackListPageProps } from './track_list_page_state';
@@ -32,7 +31,13 @@ export function TrackListPage(props: TrackListPageProps): ReactNode {
   const list = s._shownList;
   return (
     <div data-testid="track-list-page" style={pageStyle}>
-      <AppBar dayStr={s._dayStr} onDay={() => s.showDayPicker()} />
+      <DropDownAppBar
+        title="轨迹信息"
+        value={s._dayStr}
+        onPressed={() => s.showDayPicker()}
+        testId="track-day-button"
+        valueTestId="track-day-label"
+      />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <ProgressHUD busy={s._overlay}>
           <SmartRefresher
@@ -110,43 +115,6 @@ function useScrollNotifications(
   }, [ref]);
 }
 
-function AppBar(props: { dayStr: string; onDay: () => void }): ReactNode {
-  const context = useBuildContext();
-  return (
-    <header style={appBarStyle}>
-      <div style={{ position: 'relative', height: 48, display: 'flex', alignItems: 'center' }}>
-        <span style={{ ...textCss(KemTextStyle.textStyleBlack18), ...titleStyle }}>轨迹信息</span>
-        <MyButton
-          onPressed={() => Navigator.of(context).pop()}
-          padding={0}
-          shape={{ borderRadius: 24 }}
-          style={{ width: 48, height: 48, marginLeft: 4 }}
-          testId="app-bar-back"
-        >
-          <AssetImage path="images/icon_back_black.png" alt="返回" />
-        </MyButton>
-        <div style={{ flex: 1 }} />
-        <MyButton
-          onPressed={props.onDay}
-          padding="0 12px 0 8px"
-          style={{ height: 48, minHeight: 0 }}
-          testId="track-day-button"
-        >
-          <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
-            <span
-              data-testid="track-day-label"
-              style={textCss(KemTextStyle.textStyleBlack14Normal)}
-            >
-              {props.dayStr}
-            </span>
-            <AssetImage path="images/home/icon_home_arrow_down.png" alt="" />
-          </span>
-        </MyButton>
-      </div>
-    </header>
-  );
-}
-
 function TripItem(props: { trip: TripRecord; header: number; onTap: () => void }): ReactNode {
   const { trip } = props;
   return (
@@ -194,21 +162,6 @@ const pageStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   background: cssColor(KemColors.pageBackgroundColor),
-};
-
-const appBarStyle: CSSProperties = {
-  flexShrink: 0,
-  paddingTop: 'env(safe-area-inset-top, 0px)',
-  background: '#ffffff',
-  zIndex: 1,
-};
-
-const titleStyle: CSSProperties = {
-  position: 'absolute',
-  left: 100,
-  right: 100,
-  textAlign: 'center',
-  pointerEvents: 'none',
 };
 
 const emptyStyle: CSSProperties = {

@@ -4,7 +4,6 @@ import { Const } from '../../../utils/const';
 import { dateFormatYMD } from '../../../utils/date_formats';
 import { isSessionLive } from '../../../utils/login_utils';
 import { showToast } from '../../../utils/utils';
-import { DateTimePickerAdapter, Picker } from '../../../views/picker';
 import { RefreshController } from '../../../views/refresh_controller';
 import {
   type AddressEntry,
@@ -17,6 +16,7 @@ import {
   storeTripAddress,
   getTracks,
 } from './track_records';
+import { showTrackDayPicker } from './location_views';
 import { TrackPage } from './track_page';
 
 export interface TrackListPageProps {
@@ -278,15 +278,7 @@ export class _TrackListPageState extends State<TrackListPageProps> {
       showToast('正在努力加载中...');
       return;
     }
-    new Picker({
-      adapter: new DateTimePickerAdapter({ value: this._showDay }),
-      title: createElement('span', null, '请选择要查询的日期'),
-      height: 200,
-      onConfirm: (picker) => {
-        const value = (picker.adapter as DateTimePickerAdapter).value;
-        if (value) this.onDayPressed(value);
-      },
-    }).showModal(this.context);
+    showTrackDayPicker(this.context, this._showDay, (picked) => this.onDayPressed(picked));
   }
 
   onDayPressed(picked: Date): void {

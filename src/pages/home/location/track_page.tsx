@@ -8,6 +8,7 @@ import { MyButton } from '../../../views/my_button';
 import { _TrackPageState, type TrackPageProps } from './track_page_state';
 import { addressText, tripFigures } from './track_records';
 import { AddressLines, TripFigures } from './track_views';
+import { MapTypeButton } from './location_views';
 
 export type { TrackPageProps } from './track_page_state';
 
@@ -77,23 +78,7 @@ export function TrackPage(props: TrackPageProps): ReactNode {
                 onMapCreated={s._onMapCreated}
               />
               <div style={panelStyle}>
-                <div style={{ display: 'flex', justifyContent: 'flex-end', paddingBottom: 10 }}>
-                  <MyButton
-                    onPressed={() => s.toggleMapType()}
-                    padding={0}
-                    style={{ minHeight: 0, marginRight: 12, pointerEvents: 'auto' }}
-                    testId="map-type-button"
-                  >
-                    <AssetImage
-                      path={
-                        s._mapType === 'satellite'
-                          ? 'images/icon_map_satellite.png'
-                          : 'images/icon_map_normal.png'
-                      }
-                      alt={s._mapType === 'satellite' ? '卫星地图' : '标准地图'}
-                    />
-                  </MyButton>
-                </div>
+                <MapTypeButton mapType={s._mapType} onPressed={() => s.toggleMapType()} />
                 <div data-testid="track-card" style={cardStyle}>
                   <div
                     data-testid="track-card-header"

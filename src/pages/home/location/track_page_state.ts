@@ -15,7 +15,7 @@ import { isJsonMap } from '../../../utils/json_read';
 import { isSessionLive } from '../../../utils/login_utils';
 import { buildQuery } from '../../../utils/query';
 import { getMapImageByDPR, showToast } from '../../../utils/utils';
-import { DateTimePickerAdapter, Picker, PickerDataAdapter } from '../../../views/picker';
+import { Picker, PickerDataAdapter } from '../../../views/picker';
 import {
   type AddressEntry,
   AddressQueue,
@@ -31,6 +31,7 @@ import {
   tripTime,
   storeTripAddress,
 } from './track_records';
+import { showTrackDayPicker } from './location_views';
 import { trackPoints } from './track_samples';
 
 const SAMPLES_PATH = 'aepreservation/device/data/ts';
@@ -302,15 +303,7 @@ export class _TrackPageState extends State<TrackPageProps> {
   }
 
   showDayPicker(): void {
-    new Picker({
-      adapter: new DateTimePickerAdapter({ value: this._day }),
-      title: createElement('span', null, '请选择要查询的日期'),
-      height: 200,
-      onConfirm: (picker) => {
-        const value = (picker.adapter as DateTimePickerAdapter).value;
-        if (value) this.onDayPressed(value);
-      },
-    }).showModal(this.context);
+    showTrackDayPicker(this.context, this._day, (picked) => this.onDayPressed(picked));
   }
 
   onDayPressed(picked: Date): void {
