@@ -20,6 +20,7 @@ const appDir = path.join(root, 'dist');
 const bareDir = path.join(resultsDir, 'bare-dist');
 const mapDir = path.join(resultsDir, 'map-dist');
 const demoDir = path.join(resultsDir, 'demo-dist');
+const trackDir = path.join(resultsDir, 'track-dist');
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_THROTTLING = 4;
@@ -119,15 +120,16 @@ async function measure(browser, url) {
   }
 }
 
-// 2,000 markers and a 20,000-point line on the app's map view, until drawn
-async function measureMap(browser, url, throttling) {
+// a bench page under CPU throttling, until it puts its figures on window[name]: the map page's
+// 2,000 markers and 20,000-point line, or the playback page's 20,000-sample trip
+async function measurePage(browser, url, throttling, name) {
   const context = await browser.newContext(PHONE_CONTEXT);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
     await page.goto(url, { waitUntil: 'load' });
-    const handle = await page.waitForFunction(() => window.__mapBench ?? false, undefined, {
+    const handle = await page.waitForFunction((key) => window[key] ?? false, name, {
       timeout: 60_000,
     });
     return await handle.jsonValue();
@@ -161,12 +163,14 @@ async function main() {
   run('npx', ['vite', 'build', '--config', 'bench/map/vite.config.ts']);
   // the home tab needs a back end: the demo build brings its own
   run('npx', ['vite', 'build', '--mode', 'demo', '--outDir', demoDir, '--emptyOutDir']);
+  run('npx', ['vite', 'build', '--config', 'bench/track/vite.config.ts']);
   const mockCode = findDemoCode(appDir);
 
   const app = await serve(appDir);
   const bare = await serve(bareDir);
   const mapPage = await serve(mapDir);
   const demo = await serve(demoDir);
+  const trackPage = await serve(trackDir);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: CHROMIUM_ARGS,
@@ -177,6 +181,7 @@ async function main() {
   const mapSamples = { 1: [], [CPU_THROTTLING]: [] };
   const homeCardMs = [];
   let heap = null;
+  const trackSamples = { 1: [], [CPU_THROTTLING]: [] };
   try {
     // one unmeasured load each warms the browser and the disk cache
     await measure(browser, app.url);
@@ -185,7 +190,8 @@ async function main() {
       samples.app.push(await measure(browser, app.url));
       samples.bare.push(await measure(browser, bare.url));
       for (const rate of [1, CPU_THROTTLING]) {
-        mapSamples[rate].push(await measureMap(browser, mapPage.url, rate));
+        mapSamples[rate].push(await measurePage(browser, mapPage.url, rate, '__mapBench'));
+        trackSamples[rate].push(await measurePage(browser, trackPage.url, rate, '__trackBench'));
       }
     }
     await loginToHomeCard(browser, demo.url, CPU_THROTTLING);
@@ -199,6 +205,7 @@ async function main() {
     bare.server.close();
     mapPage.server.close();
     demo.server.close();
+    trackPage.server.close();
   }
   const homeCardMedianMs = median(homeCardMs);
   const heapGrowthPct = heap ? ((heap.end - heap.start) / heap.start) * 100 : null;
@@ -280,6 +287,26 @@ async function main() {
   console.log('');
   console.log(`map: 2,000 markers and a 20,000-point polyline, median of ${RUNS} runs`);
   console.table(mapRows);
+  const trackRows = {};
+  const trackResult = {};
+  for (const rate of [1, CPU_THROTTLING]) {
+    const list = trackSamples[rate];
+    const row = {
+      drawMs: median(list.map((m) => m.drawMs)),
+      longestTaskMs: median(list.map((m) => m.longestTaskMs)),
+      longestFrameGapMs: median(list.map((m) => m.longestFrameGapMs)),
+    };
+    trackResult[`cpu${rate}x`] = { ...row, samples: list };
+    trackRows[`CPU ${rate}x`] = {
+      'read + draw': `${row.drawMs.toFixed(0)} ms`,
+      'longest task':
+        row.longestTaskMs > 0 ? `${row.longestTaskMs.toFixed(0)} ms` : 'none over 50 ms',
+      'longest frame gap': `${row.longestFrameGapMs.toFixed(0)} ms`,
+    };
+  }
+  console.log('');
+  console.log(`trip playback: a 20,000-sample trip read and drawn, median of ${RUNS} runs`);
+  console.table(trackRows);
   if (mockCode.length) console.log(`demo back end found in dist: ${mockCode.join(', ')}`);
 
   await mkdir(resultsDir, { recursive: true });
@@ -298,6 +325,7 @@ async function main() {
       medianLoginToCardMs: homeCardMedianMs,
       pollingHeap: heap && { ...heap, growthPct: heapGrowthPct },
     },
+    track: trackResult,
     budgets: {
       fcpRatio: { max: FCP_RATIO_BUDGET, ok: fcpOk },
       firstScreenJsGzipKB: { max: JS_GZIP_BUDGET_KB, ok: jsOk },

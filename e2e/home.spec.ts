@@ -103,7 +103,11 @@ test('every entry opens its page, the error page for those not built yet, or its
   const home = await logIn(page, seedPreferences);
   await expect(home.status('电瓶电量')).toContainText('86%');
 
-  const built: Record<number, string> = { 0: 'location-detail-page', 3: 'notice-switch-page' };
+  const built: Record<number, string> = {
+    0: 'location-detail-page',
+    1: 'track-list-page',
+    3: 'notice-switch-page',
+  };
   for (const index of [0, 1, 2, 3, 4, 5]) {
     await home.menu(index).click();
     const shown = built[index];

@@ -19,7 +19,6 @@ export async function main(): Promise<void> {
     exposeStandIns();
     // lets the browser flows open screens that no button reaches yet, such as the error page
     (window as Window & { __navigator?: unknown }).__navigator = rootNavigator();
-    (await import('./pages/demo_pages')).exposeDemoPages();
   }
   setErrorViewBuilder(setCustomErrorPage);
   await openSecondBox();

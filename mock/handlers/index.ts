@@ -16,6 +16,7 @@ import { shellHandlers } from './shell';
 import { alarmSwitchHandlers } from './alarm_switches';
 import { licenseHandlers } from './license';
 import { suggestionHandlers } from './suggestions';
+import { trackHandlers } from './tracks';
 import { vehicleListHandlers } from './vehicles';
 
 /** Every path of the demo back end; each area's file adds its array here. */
@@ -32,6 +33,7 @@ export const handlers: HttpHandler[] = [
   ...vehicleListHandlers,
   ...homeHandlers,
   ...liveLocationHandlers,
+  ...trackHandlers,
   ...appUpdateHandlers,
   ...shellHandlers,
   ...alarmSwitchHandlers,

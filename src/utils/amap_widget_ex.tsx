@@ -8,7 +8,13 @@ import {
   type MapView,
   mapViews,
 } from '../platform/map_view';
-import { AMapController, type Marker, type Polyline } from './amap_overlays';
+import {
+  AMapController,
+  CameraUpdate,
+  LatLngBounds,
+  type Marker,
+  type Polyline,
+} from './amap_overlays';
 import { amapPrivacyFlags } from './amap_location_util';
 
 export interface AMapWidgetExProps {
@@ -198,3 +204,32 @@ AMapWidgetEx.getZoomToSpanPois = async function getZoomToSpanPois(
   const maxLng = await pass((p) => p.longitude, more);
   return [mapLatLng(minLat, minLng), mapLatLng(maxLat, maxLng)];
 };
+
+/** the edge padding of the map screens' camera fits */
+const SPAN_PADDING = 100;
+
+/**
+ * Fits the camera to the points as the map screens do: one point is centred at the zoom it has;
+ * for more, only the longitude range widens, by the difference of the two spans.
+ */
+export async function zoomToSpan(
+  controller: AMapController | null,
+  points: readonly LatLng[],
+): Promise<void> {
+  const only = points.length === 1 ? points[0] : undefined;
+  if (only) {
+    controller?.moveCamera(CameraUpdate.newLatLng(only));
+    return;
+  }
+  const corners = await AMapWidgetEx.getZoomToSpanPois(points);
+  if (!corners) return;
+  const [sw, ne] = corners;
+  const latSpan = Math.abs(sw.latitude - ne.latitude);
+  const lngSpan = Math.abs(sw.longitude - ne.longitude);
+  const half = Math.abs(latSpan - lngSpan) / 2;
+  const bounds = new LatLngBounds(
+    mapLatLng(sw.latitude, sw.longitude - half),
+    mapLatLng(ne.latitude, ne.longitude + half),
+  );
+  controller?.moveCamera(CameraUpdate.newLatLngBounds(bounds, SPAN_PADDING));
+}

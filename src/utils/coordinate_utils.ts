@@ -1,4 +1,4 @@
-import type { LatLng } from '../platform/map_view/lat_lng';
+import { type LatLng, mapLatLng } from '../platform/map_view/lat_lng';
 
 const PI = 3.141592653589793;
 const A = 6378245.0;
@@ -59,6 +59,12 @@ export class CoordinateUtils {
     ret += ((150.0 * Math.sin((u / 12.0) * PI) + 300.0 * Math.sin((u / 30.0) * PI)) * 2.0) / 3.0;
     return ret;
   }
+}
+
+/** A back-end position (WGS-84, latitude first) as the map draws it. */
+export function mapPointOf(latitude: number, longitude: number): LatLng {
+  const [gLng, gLat] = CoordinateUtils.wgs84ToGcj02(longitude, latitude);
+  return mapLatLng(gLat, gLng);
 }
 
 /** The diameter of the sphere the map measures on: twice a radius of 6,378,137 m. */

@@ -88,6 +88,8 @@ const DECIMAL_REAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 export function readDoubleOrText(map: JsonMap, key: string): number {
   const v = map[key];
   if (v == null) return 0;
+  // a finite number reads back from its text as itself; long trips read thousands of these
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
   const text = typeof v === 'string' ? v : typeof v === 'number' ? String(v) : null;
   if (text === '') return 0;
   if (text === null || !DECIMAL_REAL.test(text)) throw new JsonReadError(key, 'a number', v);

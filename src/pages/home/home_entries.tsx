@@ -9,6 +9,10 @@ const LocationDetailPage = lazyPage(
   async () => (await import('./location/location_detail_page')).LocationDetailPage,
 );
 
+const TrackListPage = lazyPage<{ imei: string }>(
+  async () => (await import('./location/track_list_page')).TrackListPage,
+);
+
 /** The values the lottery page is made with. */
 export interface LotteryValues {
   readonly userName: string | null;
@@ -32,7 +36,8 @@ export const HomeEntries = {
   drivingLicensePage: (): Route => drivingLicenseRoute(),
   locationDetailPage: (): Route =>
     new PageRoute({ builder: (): ReactNode => <LocationDetailPage /> }),
-  trackListPage: (_imei: string): Route => notBuilt('TrackListPage'),
+  trackListPage: (imei: string): Route =>
+    new PageRoute({ builder: (): ReactNode => <TrackListPage imei={imei} /> }),
   stolenMainPage: (_imei: string, _plate: string | null): Route => notBuilt('StolenMainPage'),
   buyInsuranceListPage: (_packages: readonly JsonMap[], _vehicle: VehicleInfo | null): Route =>
     notBuilt('BuyInsuranceListPage'),

@@ -100,6 +100,89 @@ class CanvasIconMarker extends L.CircleMarker {
   }
 }
 
+// lines longer than this are drawn through a level of detail for the zoom
+const DETAIL_FROM = 1000;
+// a line simplified this finely differs from the whole by under a pixel
+const DETAIL_TOLERANCE_PX = 0.5;
+
+/**
+ * A long line's points ranked for simplification: a point's rank is the largest distance
+ * (Mercator units, a world of 1) at which Douglas–Peucker still keeps it, so the points of any
+ * tolerance are found by one comparison each. The ends are always kept.
+ */
+export class LineDetail {
+  readonly rank: Float64Array;
+  readonly bounds: L.LatLngBounds;
+  private level = NaN;
+  private drawn: L.LatLngTuple[] = [];
+
+  constructor(readonly points: readonly LatLng[]) {
+    const n = points.length;
+    const x = new Float64Array(n);
+    const y = new Float64Array(n);
+    let south = Infinity;
+    let west = Infinity;
+    let north = -Infinity;
+    let east = -Infinity;
+    for (let i = 0; i < n; i++) {
+      const p = points[i]!;
+      x[i] = (p.longitude + 180) / 360;
+      const s = Math.sin((p.latitude * Math.PI) / 180);
+      y[i] = 0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI);
+      if (p.latitude < south) south = p.latitude;
+      if (p.latitude > north) north = p.latitude;
+      if (p.longitude < west) west = p.longitude;
+      if (p.longitude > east) east = p.longitude;
+    }
+    this.bounds = L.latLngBounds([south, west], [north, east]);
+    this.rank = new Float64Array(n);
+    if (n > 0) this.rank[0] = this.rank[n - 1] = Infinity;
+    const stack: number[] = [0, n - 1, Infinity];
+    while (stack.length > 0) {
+      const cap = stack.pop()!;
+      const j = stack.pop()!;
+      const i = stack.pop()!;
+      if (j <= i + 1) continue;
+      const dx = x[j]! - x[i]!;
+      const dy = y[j]! - y[i]!;
+      const length2 = dx * dx + dy * dy;
+      let best = -1;
+      let bestD2 = -1;
+      for (let k = i + 1; k < j; k++) {
+        let px = x[k]! - x[i]!;
+        let py = y[k]! - y[i]!;
+        if (length2 > 0) {
+          const t = Math.max(0, Math.min(1, (px * dx + py * dy) / length2));
+          px -= t * dx;
+          py -= t * dy;
+        }
+        const d2 = px * px + py * py;
+        if (d2 > bestD2) {
+          bestD2 = d2;
+          best = k;
+        }
+      }
+      const r = Math.min(cap, Math.sqrt(bestD2));
+      this.rank[best] = r;
+      stack.push(i, best, r, best, j, r);
+    }
+  }
+
+  /** The points to draw at a zoom level; the same list while the level stays. */
+  at(level: number): L.LatLngTuple[] {
+    if (level === this.level) return this.drawn;
+    this.level = level;
+    const tolerance = DETAIL_TOLERANCE_PX / (256 * 2 ** level);
+    const kept: L.LatLngTuple[] = [];
+    for (let i = 0; i < this.points.length; i++) {
+      const p = this.points[i]!;
+      if (this.rank[i]! > tolerance) kept.push([p.latitude, p.longitude]);
+    }
+    this.drawn = kept;
+    return kept;
+  }
+}
+
 function cssColor(argb: number): string {
   const a = ((argb >>> 24) & 0xff) / 255;
   return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${a})`;
@@ -127,7 +210,10 @@ export class LeafletMapView implements MapView {
   private readonly markerRenderer: L.Canvas;
   private readonly tiles: Partial<Record<MapType, L.TileLayer>> = {};
   private readonly drawnMarkers = new Map<string, CanvasIconMarker>();
-  private readonly drawnLines = new Map<string, { spec: PolylineSpec; line: L.Polyline }>();
+  private readonly drawnLines = new Map<
+    string,
+    { spec: PolylineSpec; line: L.Polyline; detail: LineDetail | null; shown: unknown }
+  >();
   private readonly resize: ResizeObserver | null;
   private mapType: MapType;
   private destroyed = false;
@@ -159,8 +245,8 @@ export class LeafletMapView implements MapView {
       preferCanvas: true,
     });
     this.map.createPane(MARKER_PANE).style.zIndex = '600';
-    this.lineRenderer = L.canvas({ padding: 0.5 });
-    this.markerRenderer = L.canvas({ padding: 0.5, pane: MARKER_PANE });
+    this.lineRenderer = L.canvas({ padding: 0.1 });
+    this.markerRenderer = L.canvas({ padding: 0.1, pane: MARKER_PANE });
     L.control.scale({ imperial: false, position: 'topleft' }).addTo(this.map);
     this.mapType = options.mapType;
     this.showTiles();
@@ -173,6 +259,8 @@ export class LeafletMapView implements MapView {
       const onEnd = options.onCameraMoveEnd;
       this.map.on('moveend', () => onEnd(this.getCameraPosition()));
     }
+    // before the layers project themselves for the new view
+    this.map.on('zoom moveend', () => this.refreshDetail());
     this.resize =
       typeof ResizeObserver === 'undefined'
         ? null
@@ -274,7 +362,9 @@ export class LeafletMapView implements MapView {
         if (reorder && spec.visible) drawn.line.bringToFront();
         continue;
       }
-      const line = L.polyline(spec.points.map(toLeaflet), {
+      const detail = spec.points.length > DETAIL_FROM ? new LineDetail(spec.points) : null;
+      const shown = detail ? detail.at(this.detailLevel(detail)) : spec.points.map(toLeaflet);
+      const line = L.polyline(shown, {
         renderer: this.lineRenderer,
         color: cssColor(spec.color | 0xff000000),
         opacity: ((spec.color >>> 24) & 0xff) / 255,
@@ -284,7 +374,30 @@ export class LeafletMapView implements MapView {
         lineJoin: 'round',
       });
       if (spec.visible) line.addTo(this.map);
-      this.drawnLines.set(spec.id, { spec, line });
+      this.drawnLines.set(spec.id, { spec, line, detail, shown });
+    }
+  }
+
+  /**
+   * The zoom level a long line is simplified for: the map's, or while the line is out of view,
+   * no finer than the level that shows it whole.
+   */
+  private detailLevel(detail: LineDetail): number {
+    const zoom = this.map.getZoom();
+    const level = this.map.getBounds().intersects(detail.bounds)
+      ? zoom
+      : Math.min(zoom, this.map.getBoundsZoom(detail.bounds));
+    return Math.ceil(level);
+  }
+
+  private refreshDetail(): void {
+    if (this.destroyed) return;
+    for (const drawn of this.drawnLines.values()) {
+      if (!drawn.detail) continue;
+      const points = drawn.detail.at(this.detailLevel(drawn.detail));
+      if (drawn.shown === points) continue;
+      drawn.shown = points;
+      drawn.line.setLatLngs(points);
     }
   }
 

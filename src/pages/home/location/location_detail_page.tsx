@@ -1,10 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Navigator, ProgressHUD, useBuildContext, useWidgetState } from '../../../framework';
+import { ProgressHUD, useWidgetState } from '../../../framework';
 import { AMapWidgetEx } from '../../../utils/amap_widget_ex';
 import { KemTextStyle, textCss } from '../../../utils/kem_text_style';
 import { AssetImage } from '../../../views/asset_image';
 import { MyButton } from '../../../views/my_button';
 import { _LocationDetailPageState } from './location_detail_page_state';
+import { DropDownAppBar, MapTypeButton } from './location_views';
 
 const START_CAMERA = {
   target: { latitude: 39.909187, longitude: 116.397451 },
@@ -21,7 +22,13 @@ export function LocationDetailPage(): ReactNode {
   const plate = s.selectedVehicle?.plateNumber ?? '';
   return (
     <div data-testid="location-detail-page" style={pageStyle}>
-      <AppBar plate={plate} onPlate={() => void s.chooseVehicle()} />
+      <DropDownAppBar
+        title="定位寻车"
+        value={plate}
+        onPressed={() => void s.chooseVehicle()}
+        testId="location-plate-action"
+        barTestId="location-app-bar"
+      />
       <div style={{ position: 'relative', flex: 1 }}>
         <ProgressHUD busy={s._busy}>
           <AMapWidgetEx
@@ -32,23 +39,7 @@ export function LocationDetailPage(): ReactNode {
             onTap={noTap}
           />
           <div style={bottomStyle}>
-            <div style={{ display: 'flex', justifyContent: 'flex-end', paddingBottom: 10 }}>
-              <MyButton
-                onPressed={() => s.toggleMapType()}
-                padding={0}
-                style={{ minHeight: 0, marginRight: 12, pointerEvents: 'auto' }}
-                testId="map-type-button"
-              >
-                <AssetImage
-                  path={
-                    s._mapType === 'satellite'
-                      ? 'images/icon_map_satellite.png'
-                      : 'images/icon_map_normal.png'
-                  }
-                  alt={s._mapType === 'satellite' ? '卫星地图' : '标准地图'}
-                />
-              </MyButton>
-            </div>
+            <MapTypeButton mapType={s._mapType} onPressed={() => s.toggleMapType()} />
             <div data-testid="location-card" style={cardStyle}>
               <div style={cardTitleStyle}>
                 <AssetImage path="images/home/icon_map_location_vehicle.png" />
@@ -86,40 +77,6 @@ export function LocationDetailPage(): ReactNode {
   );
 }
 
-function AppBar(props: { plate: string; onPlate: () => void }): ReactNode {
-  const context = useBuildContext();
-  return (
-    <header data-testid="location-app-bar" style={appBarStyle}>
-      <div style={{ position: 'relative', height: 48, display: 'flex', alignItems: 'center' }}>
-        <span style={{ ...textCss(KemTextStyle.textStyleBlack18), ...titleStyle }}>定位寻车</span>
-        <MyButton
-          onPressed={() => Navigator.of(context).pop()}
-          padding={0}
-          shape={{ borderRadius: 24 }}
-          style={{ width: 48, height: 48, marginLeft: 4 }}
-          testId="app-bar-back"
-        >
-          <AssetImage path="images/icon_back_black.png" alt="返回" />
-        </MyButton>
-        <div style={{ flex: 1 }} />
-        <MyButton
-          onPressed={props.onPlate}
-          padding="0 12px 0 8px"
-          style={{ height: 48, minHeight: 0, maxWidth: 140 }}
-          testId="location-plate-action"
-        >
-          <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
-            <span style={{ ...textCss(KemTextStyle.textStyleBlack14Normal), ...ellipsis }}>
-              {props.plate}
-            </span>
-            <AssetImage path="images/home/icon_home_arrow_down.png" alt="" />
-          </span>
-        </MyButton>
-      </div>
-    </header>
-  );
-}
-
 function Row(props: { label: string; testId: string; children: ReactNode }): ReactNode {
   return (
     <div style={{ display: 'flex', padding: '8px 0 0', alignItems: 'flex-start' }}>
@@ -142,27 +99,6 @@ const pageStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   background: '#ffffff',
-};
-
-const appBarStyle: CSSProperties = {
-  flexShrink: 0,
-  paddingTop: 'env(safe-area-inset-top, 0px)',
-  background: '#ffffff',
-  zIndex: 1,
-};
-
-const titleStyle: CSSProperties = {
-  position: 'absolute',
-  left: 100,
-  right: 100,
-  textAlign: 'center',
-  pointerEvents: 'none',
-};
-
-const ellipsis: CSSProperties = {
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
 };
 
 const bottomStyle: CSSProperties = {

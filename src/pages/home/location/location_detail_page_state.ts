@@ -1,18 +1,16 @@
 import { Get, GlobalKey, State } from '../../../framework';
-import { type LatLng, mapLatLng, type MapType, mapViews } from '../../../platform/map_view';
+import { type LatLng, type MapType, mapViews } from '../../../platform/map_view';
 import {
   type AMapController,
   BitmapDescriptor,
-  CameraUpdate,
-  LatLngBounds,
   Marker,
   type MarkerOptions,
 } from '../../../utils/amap_overlays';
 import { AmapWeb } from '../../../utils/amap_web';
-import { AMapWidgetEx, type AMapWidgetExState } from '../../../utils/amap_widget_ex';
+import { type AMapWidgetExState, zoomToSpan } from '../../../utils/amap_widget_ex';
 import { LocationInfo, type VehicleInfo } from '../../../utils/beans';
 import { Const } from '../../../utils/const';
-import { CoordinateUtils } from '../../../utils/coordinate_utils';
+import { mapPointOf } from '../../../utils/coordinate_utils';
 import { dateFormat } from '../../../utils/date_formats';
 import { DioHelper } from '../../../utils/dio_helper';
 import { isJsonMap } from '../../../utils/json_read';
@@ -176,8 +174,7 @@ export class _LocationDetailPageState extends State {
           const known = this._locationMap.get(imei);
           if (known && known.time !== null && known.time === time) continue;
           const info = known ?? new LocationInfo();
-          const [gLng, gLat] = CoordinateUtils.wgs84ToGcj02(longitude, latitude);
-          const latLng = mapLatLng(gLat, gLng);
+          const latLng = mapPointOf(latitude, longitude);
           points.push(latLng);
           info.latLng = latLng;
           info.time = time;
@@ -253,24 +250,8 @@ export class _LocationDetailPageState extends State {
     this.setState();
   }
 
-  async _zoomMap(points: readonly LatLng[]): Promise<void> {
-    const only = points.length === 1 ? points[0] : undefined;
-    if (points.length === 0) return;
-    if (only) {
-      this._mapController?.moveCamera(CameraUpdate.newLatLng(only));
-      return;
-    }
-    const corners = await AMapWidgetEx.getZoomToSpanPois(points);
-    if (!corners) return;
-    const [sw, ne] = corners;
-    const latSpan = Math.abs(sw.latitude - ne.latitude);
-    const lngSpan = Math.abs(sw.longitude - ne.longitude);
-    const half = Math.abs(latSpan - lngSpan) / 2;
-    const bounds = new LatLngBounds(
-      mapLatLng(sw.latitude, sw.longitude - half),
-      mapLatLng(ne.latitude, ne.longitude + half),
-    );
-    this._mapController?.moveCamera(CameraUpdate.newLatLngBounds(bounds, 100));
+  _zoomMap(points: readonly LatLng[]): Promise<void> {
+    return zoomToSpan(this._mapController, points);
   }
 
   _onMarkerTapped(imei: string | null | undefined): void {

@@ -1,0 +1,114 @@
+// Views that the location, trip list and playback screens share.
+import type { CSSProperties, ReactNode } from 'react';
+import { Navigator, useBuildContext, type BuildContext } from '../../../framework';
+import type { MapType } from '../../../platform/map_view';
+import { KemTextStyle, textCss } from '../../../utils/kem_text_style';
+import { AssetImage } from '../../../views/asset_image';
+import { MyButton } from '../../../views/my_button';
+import { DateTimePickerAdapter, Picker } from '../../../views/picker';
+
+/** The app bar with a centred title and, on the right, a value that opens a choice. */
+export function DropDownAppBar(props: {
+  title: string;
+  value: string;
+  onPressed: () => void;
+  testId: string;
+  valueTestId?: string;
+  /** the header's own test id */
+  barTestId?: string;
+}): ReactNode {
+  const context = useBuildContext();
+  return (
+    <header data-testid={props.barTestId} style={appBarStyle}>
+      <div style={{ position: 'relative', height: 48, display: 'flex', alignItems: 'center' }}>
+        <span style={{ ...textCss(KemTextStyle.textStyleBlack18), ...titleStyle }}>
+          {props.title}
+        </span>
+        <MyButton
+          onPressed={() => Navigator.of(context).pop()}
+          padding={0}
+          shape={{ borderRadius: 24 }}
+          style={{ width: 48, height: 48, marginLeft: 4 }}
+          testId="app-bar-back"
+        >
+          <AssetImage path="images/icon_back_black.png" alt="返回" />
+        </MyButton>
+        <div style={{ flex: 1 }} />
+        <MyButton
+          onPressed={props.onPressed}
+          padding="0 12px 0 8px"
+          style={{ height: 48, minHeight: 0, maxWidth: 140 }}
+          testId={props.testId}
+        >
+          <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+            <span
+              data-testid={props.valueTestId}
+              style={{ ...textCss(KemTextStyle.textStyleBlack14Normal), ...ellipsis }}
+            >
+              {props.value}
+            </span>
+            <AssetImage path="images/home/icon_home_arrow_down.png" alt="" />
+          </span>
+        </MyButton>
+      </div>
+    </header>
+  );
+}
+
+/** Switches the map between normal and satellite; its picture shows the type in use. */
+export function MapTypeButton(props: { mapType: MapType; onPressed: () => void }): ReactNode {
+  const satellite = props.mapType === 'satellite';
+  return (
+    <div style={{ display: 'flex', justifyContent: 'flex-end', paddingBottom: 10 }}>
+      <MyButton
+        onPressed={props.onPressed}
+        padding={0}
+        style={{ minHeight: 0, marginRight: 12, pointerEvents: 'auto' }}
+        testId="map-type-button"
+      >
+        <AssetImage
+          path={satellite ? 'images/icon_map_satellite.png' : 'images/icon_map_normal.png'}
+          alt={satellite ? '卫星地图' : '标准地图'}
+        />
+      </MyButton>
+    </div>
+  );
+}
+
+/** The trip screens' date picker, starting at `day`; `onPicked` gets the confirmed date. */
+export function showTrackDayPicker(
+  context: BuildContext,
+  day: Date,
+  onPicked: (picked: Date) => void,
+): void {
+  new Picker({
+    adapter: new DateTimePickerAdapter({ value: day }),
+    title: <span>请选择要查询的日期</span>,
+    height: 200,
+    onConfirm: (picker) => {
+      const value = (picker.adapter as DateTimePickerAdapter).value;
+      if (value) onPicked(value);
+    },
+  }).showModal(context);
+}
+
+const appBarStyle: CSSProperties = {
+  flexShrink: 0,
+  paddingTop: 'env(safe-area-inset-top, 0px)',
+  background: '#ffffff',
+  zIndex: 1,
+};
+
+const titleStyle: CSSProperties = {
+  position: 'absolute',
+  left: 100,
+  right: 100,
+  textAlign: 'center',
+  pointerEvents: 'none',
+};
+
+const ellipsis: CSSProperties = {
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
