@@ -217,6 +217,7 @@ export class LeafletMapView implements MapView {
   private readonly resize: ResizeObserver | null;
   private mapType: MapType;
   private destroyed = false;
+  private longestMoveMs = 0;
   /** the overlays as last given, for the browser flows */
   markers: readonly MarkerSpec[] = [];
   polylines: readonly PolylineSpec[] = [];
@@ -402,6 +403,7 @@ export class LeafletMapView implements MapView {
   }
 
   moveCamera(move: CameraMove, durationMs: number): void {
+    this.longestMoveMs = Math.max(this.longestMoveMs, durationMs);
     if (this.destroyed) return;
     const animate = durationMs > 0;
     const duration = durationMs / 1000;
@@ -454,10 +456,11 @@ export class LeafletMapView implements MapView {
     this.resize?.disconnect();
     this.drawnMarkers.clear();
     this.drawnLines.clear();
-    // a pan or zoom still animating would step a removed map on its next frame
     this.map.stop();
-    // removes every layer and listener with the map
-    this.map.remove();
+    // a zoom still animating steps the map on later frames, which a removed map cannot take:
+    // the map goes (with every layer and listener) once the longest camera move has ended
+    const map = this.map;
+    setTimeout(() => map.remove(), this.longestMoveMs + 100);
   }
 }
 
