@@ -5,6 +5,10 @@ import 'axios';
 import { resetDb } from './mock/db';
 import { clearFaults } from './mock/faults';
 import { server } from './mock/node';
+import { loadMd5 } from './src/utils/md5';
+
+// signing is synchronous once its chunk is in, as it is after the first request in the app
+await loadMd5();
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 

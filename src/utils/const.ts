@@ -10,6 +10,15 @@ export interface SignedHeaders {
   sign: string;
 }
 
+/** The session as stored; null where nothing is. */
+export interface StoredSession {
+  readonly token: string | null;
+  readonly display: boolean | null;
+  readonly userId: string | null;
+  readonly loginName: string | null;
+  readonly host: string | null;
+}
+
 /** The process-wide session and server choice. */
 export class Const {
   private static _instance: Const | undefined;
@@ -45,12 +54,27 @@ export class Const {
 
   /** Reads the stored session and server choice; absent values reset the fields. */
   async loadData(): Promise<void> {
-    this.token = (await secureStorage.get('token')) ?? '';
-    this.display = (await preferences.getBool('display')) ?? false;
-    this.userId = (await preferences.getString('userId')) ?? '';
-    this.loginName = (await preferences.getString('loginName')) ?? '';
-    this.platformDeployEnv =
-      (await preferences.getString('kem_host')) ?? import.meta.env.VITE_SERVER_BASE;
+    this.applyStored(await Const.readStored());
+  }
+
+  /** The stored session, its reads issued together: on a phone each is a bridge round trip. */
+  static async readStored(): Promise<StoredSession> {
+    const [token, display, userId, loginName, host] = await Promise.all([
+      secureStorage.get('token'),
+      preferences.getBool('display'),
+      preferences.getString('userId'),
+      preferences.getString('loginName'),
+      preferences.getString('kem_host'),
+    ]);
+    return { token, display, userId, loginName, host };
+  }
+
+  applyStored(stored: StoredSession): void {
+    this.token = stored.token ?? '';
+    this.display = stored.display ?? false;
+    this.userId = stored.userId ?? '';
+    this.loginName = stored.loginName ?? '';
+    this.platformDeployEnv = stored.host ?? import.meta.env.VITE_SERVER_BASE;
   }
 
   /** The server base as an address, or null while none is set. */

@@ -8,6 +8,7 @@ import type {
 import { BaseEntity } from './base_entity';
 import { Const } from './const';
 import { eventBus, LoginERR401 } from './event_bus';
+import { loadMd5 } from './md5';
 import { showToast } from './utils';
 
 /** A JSON body (object or list), a text sent unchanged, or a multipart form. */
@@ -101,7 +102,8 @@ export class DioHelper {
     const c = (DioHelper._const ??= Const._getInstance());
     let axios: AxiosStatic | undefined;
     try {
-      axios = await loadAxios();
+      // signing needs the MD5 chunk; both arrive with the first request
+      [axios] = await Promise.all([loadAxios(), loadMd5()]);
       const response = await DioHelper.client(axios, call.upload).request<string>({
         url: c.initUrl(call.path, call.param),
         method: call.method,
