@@ -279,10 +279,7 @@ function RefreshHeader(props: { status: RefreshStatus }): ReactNode {
   );
 }
 
-function LoadFooter(props: {
-  status: LoadStatus;
-  onRetry: () => void;
-}): ReactNode {
+function LoadFooter(props: { status: LoadStatus; onRetry: () => void }): ReactNode {
   const { status } = props;
   const failed = status === 'failed';
   return (
