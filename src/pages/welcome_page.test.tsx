@@ -11,7 +11,7 @@ import { Const } from '../utils/const';
 import { UserModel } from './my/user_model';
 import { mountApp, recordRequests, resetProcess, sentTo, settle, stand } from './shell_test_kit';
 import { WelcomePage } from './welcome_page';
-import { collectVehicleIds } from './welcome_page_state';
+import { collectVehicleIds } from './welcome_page_start';
 
 const VEHICLES = 'aepreservation/user/getAllElecByUserId';
 const INIT_ALARM =

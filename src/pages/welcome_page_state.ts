@@ -6,8 +6,6 @@ import { Const } from '../utils/const';
 import { showToast } from '../utils/toast';
 import { UserModel } from './my/user_model';
 
-export { collectVehicleIds, parseVehicleId } from './welcome_page_start';
-
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 type Start = typeof import('./welcome_page_start');
