@@ -280,6 +280,20 @@ describe('GroupedListView', () => {
       expect(onLoadMore).toHaveBeenCalledTimes(calls);
     });
 
+    it('does not ask again for a finger that was already down when the load failed', () => {
+      const onLoadMore = vi.fn();
+      show(alarms(['A', 'B']), { onLoadMore });
+      const el = scroller();
+      act(() => void fireEvent.pointerDown(el, { pointerType: 'mouse', button: 0, clientY: 300 }));
+      act(() => void fireEvent.pointerMove(window, { pointerType: 'mouse', clientY: 250 }));
+      act(() => controller.loadFailed());
+      act(() => void fireEvent.pointerMove(window, { pointerType: 'mouse', clientY: 150 }));
+      act(() => void fireEvent.pointerUp(window, { pointerType: 'mouse', clientY: 150 }));
+      expect(onLoadMore).toHaveBeenCalledTimes(1);
+      pullUp();
+      expect(onLoadMore).toHaveBeenCalledTimes(2);
+    });
+
     it('asks nothing once there is no more, whatever the gesture', () => {
       const onLoadMore = vi.fn();
       show(alarms(['A', 'B']), { onLoadMore });

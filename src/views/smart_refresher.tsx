@@ -43,6 +43,8 @@ interface Gesture {
   startY: number;
   pulling: boolean;
   pull: number;
+  /** began on a failed load: a pull-up asks for it again, once */
+  retries: boolean;
 }
 
 /**
@@ -106,7 +108,12 @@ export function SmartRefresher(props: SmartRefresherProps): ReactNode {
     const isNearEnd = () =>
       observer ? nearEnd : el.scrollHeight - el.scrollTop - el.clientHeight <= FOOTER_TRIGGER;
     const begin = (y: number) => {
-      gesture = { startY: y, pulling: false, pull: 0 };
+      gesture = {
+        startY: y,
+        pulling: false,
+        pull: 0,
+        retries: controller.footerStatus === 'failed',
+      };
     };
     /** true when the move belongs to the pull, not to the list's own scrolling */
     const move = (y: number): boolean => {
@@ -131,7 +138,8 @@ export function SmartRefresher(props: SmartRefresherProps): ReactNode {
         controller.setHeader('idle');
         return true;
       }
-      if (dy < -FOOTER_TRIGGER && isNearEnd()) startLoad(true);
+      // a finger still down when a load fails does not ask again; the next pull does
+      if (dy < -FOOTER_TRIGGER && isNearEnd()) startLoad(g.retries);
       return false;
     };
     const end = () => {
