@@ -7,6 +7,10 @@ import './src/platform/http';
 import { resetDb } from './mock/db';
 import { clearFaults } from './mock/faults';
 import { server } from './mock/node';
+import { loadMd5 } from './src/utils/md5';
+
+// signing is synchronous once its chunk is in, as it is after the first request in the app
+await loadMd5();
 
 // as the app runs in development: a render or effect that is not safe to repeat shows at once
 configure({ reactStrictMode: true });

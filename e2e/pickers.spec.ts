@@ -68,6 +68,10 @@ test('a wheel drag picks a date that the confirm hands back, clamped to the mont
   await expect(month).toHaveAttribute('aria-valuetext', '3月');
   await expect(day).toHaveAttribute('aria-valuetext', '31日');
 
+  // the sheet slides up for 250 ms: a finger aimed before it rests lands beside the wheel
+  await page
+    .getByTestId('picker-sheet')
+    .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   // a drag down by one row (28 px), held still before the finger lifts: March back to February
   const m = await centreOf(month);
   await touch.drag(m.x, m.y, 28, { steps: 14, stepMs: 30, holdMs: 200 });
@@ -124,5 +128,45 @@ test('a pull on the grouped list refreshes it, and only rows near the screen are
   await touch.drag(box.x + box.width / 2, box.y + box.height - 40, -500, { steps: 10, stepMs: 16 });
   await expect(page.getByTestId('top-day')).not.toHaveText('');
   expect(await page.getByTestId('alarm-row').count()).toBeLessThan(40);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a failed load at the end of the grouped list is asked for again by a tap and by a pull', async ({
+  page,
+  harnessUrl,
+  touch,
+  shot,
+  pageErrors,
+}) => {
+  await page.goto(`${harnessUrl}?view=list&rows=30`);
+  const list = page.getByTestId('grouped-list');
+  const footer = page.getByTestId('load-footer');
+  await expect(page.getByTestId('alarm-row').first()).toHaveText('报警 0');
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+
+  const swipeUp = () => touch.drag(x, box.y + box.height - 40, -600, { steps: 10, stepMs: 16 });
+  // swipes to the end ask for more; the first answer fails
+  for (let i = 0; i < 6 && (await footer.getAttribute('data-status')) === 'idle'; i++) {
+    await swipeUp();
+  }
+  await expect(footer).toHaveText('加载失败');
+  await shot('grouped-list-load-failed');
+  await expect(page.getByTestId('load-count')).toHaveText('1');
+
+  await footer.click();
+  await expect(page.getByTestId('load-count')).toHaveText('2');
+  await expect(footer).toHaveAttribute('data-status', 'idle');
+  await expect(page.getByTestId('row-count')).toHaveText('50');
+  await expect(page.getByText('报警 30', { exact: true })).toBeAttached();
+
+  // a swipe at the new end loads once more
+  for (let i = 0; i < 6 && (await page.getByTestId('load-count').textContent()) === '2'; i++) {
+    await swipeUp();
+  }
+  // momentum may reach the grown end again and load a further page
+  await expect
+    .poll(async () => Number(await page.getByTestId('row-count').textContent()))
+    .toBeGreaterThanOrEqual(70);
   expect(pageErrors).toEqual([]);
 });

@@ -1,6 +1,6 @@
 // A test fixture, served only to the browser flows: it mounts shared views that no screen shows
 // yet, each on its own page (?view=...), with the app's navigator and styles.
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/app.css';
 import { NavigatorView, rootNavigator, ToastHost } from '../../src/framework';
@@ -41,8 +41,11 @@ interface Alarm {
   readonly text: string;
 }
 
-function alarms(round: number): Alarm[] {
-  return Array.from({ length: 3000 }, (_, id) => ({
+const params = new URLSearchParams(location.search);
+const ROWS = Number(params.get('rows') ?? 3000);
+
+function alarms(round: number, length = ROWS): Alarm[] {
+  return Array.from({ length }, (_, id) => ({
     id,
     day: `2024-05-${pad(30 - Math.floor(id / 100))}`,
     text: round === 0 ? `报警 ${id}` : `报警 ${id}（第${round}次刷新）`,
@@ -54,6 +57,8 @@ function GroupedListViewPage(): ReactNode {
   const [round, setRound] = useState(0);
   const [elements, setElements] = useState(() => alarms(0));
   const [top, setTop] = useState<string>('');
+  const [loads, setLoads] = useState(0);
+  const loadsRef = useRef(0);
   const refresh = () => {
     setTimeout(() => {
       setRound((r) => {
@@ -63,11 +68,26 @@ function GroupedListViewPage(): ReactNode {
       controller.refreshCompleted();
     }, 400);
   };
+  // the first load fails; each later one brings 20 more
+  const loadMore = () => {
+    setTimeout(() => {
+      loadsRef.current++;
+      setLoads(loadsRef.current);
+      if (loadsRef.current === 1) {
+        controller.loadFailed();
+        return;
+      }
+      setElements((list) => [...list, ...alarms(0, list.length + 20).slice(list.length)]);
+      controller.loadComplete();
+    }, 300);
+  };
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: 44, display: 'flex', gap: 12, alignItems: 'center' }}>
         <span data-testid="refresh-count">{round}</span>
         <span data-testid="top-day">{top}</span>
+        <span data-testid="load-count">{loads}</span>
+        <span data-testid="row-count">{elements.length}</span>
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
         <GroupedListView<Alarm, string>
@@ -91,6 +111,7 @@ function GroupedListViewPage(): ReactNode {
           )}
           emptyText="暂无数据"
           onRefresh={refresh}
+          onLoadMore={loadMore}
           onTopElementChanged={(a) => setTop(a.day)}
           refreshController={controller}
           testId="grouped-list"
@@ -105,8 +126,7 @@ const views: Record<string, () => ReactNode> = {
   list: () => <GroupedListViewPage />,
 };
 
-const view =
-  views[new URLSearchParams(location.search).get('view') ?? ''] ?? (() => 'unknown view');
+const view = views[params.get('view') ?? ''] ?? (() => 'unknown view');
 rootNavigator().configure({ home: view });
 createRoot(document.getElementById('root')!).render(
   <div className="app-root">

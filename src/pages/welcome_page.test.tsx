@@ -8,9 +8,10 @@ import { secureStorage } from '../platform/secure_storage';
 import { setPlatformOverride, type PlatformName } from '../platform/runtime';
 import { VehicleInfo } from '../utils/beans';
 import { Const } from '../utils/const';
+import { UserModel } from './my/user_model';
 import { mountApp, recordRequests, resetProcess, sentTo, settle, stand } from './shell_test_kit';
 import { WelcomePage } from './welcome_page';
-import { collectVehicleIds } from './welcome_page_state';
+import { collectVehicleIds } from './welcome_page_start';
 
 const VEHICLES = 'aepreservation/user/getAllElecByUserId';
 const INIT_ALARM =
@@ -182,6 +183,19 @@ describe('a later start', () => {
     expect(nav.routes).toHaveLength(1);
     expect(nav.top!.animate).toBe(false);
     expect(screen.queryByTestId('login-account-page')).toBeNull();
+  });
+
+  it('applies the stored values in order: the profile takes the loaded server base', async () => {
+    await storedSession('1');
+    await preferences.setString('kem_host', 'http://10.0.0.8:9000');
+    await preferences.setString('avatar', '/files/a.png');
+    await preferences.setString('phone', '13800000000');
+    start();
+    await settle();
+    expect(Const._getInstance().platformDeployEnv).toBe('http://10.0.0.8:9000');
+    const profile = UserModel.of(null);
+    expect(profile.avatar).toBe('http://10.0.0.8:9000/files/a.png');
+    expect(profile.userName).toBe('用户13800000000');
   });
 
   it('shows the splash ad when the SDK is ready', async () => {

@@ -83,7 +83,12 @@ function Consent(props: { s: _WelcomePageState }): ReactNode {
       >
         欢迎使用Orlinda！{' '}
       </span>
-      <p style={{ ...paragraph, marginTop: 20 }} data-testid="consent-text">
+      <p
+        style={{ ...paragraph, marginTop: 20 }}
+        data-testid="consent-text"
+        // the bench times the first screen by this paragraph's paint
+        {...{ elementtiming: 'consent' }}
+      >
         在您使用Orlinda的产品和服务前，请您务必认真阅读
         <span role="link" style={link} onClick={() => openUserAgreement(context)}>
           《用户服务协议》

@@ -1,59 +1,23 @@
-import { createElement } from 'react';
-import { BasePageState, PageRoute, Provider } from '../framework';
-import { amapLocation } from '../platform/amap_location';
+import { BasePageState } from '../framework';
 import { app } from '../platform/app';
 import { preferences } from '../platform/preferences';
-import { push } from '../platform/push';
 import { isAndroid, isIOS } from '../platform/runtime';
-import { wechat } from '../platform/wechat';
-import { amapPrivacyFlags } from '../utils/amap_location_util';
-import { AndroidBackTop } from '../utils/android_back_top';
-import { VehicleInfo } from '../utils/beans';
 import { Const } from '../utils/const';
-import { DioHelper } from '../utils/dio_helper';
-import { FeatureModel } from '../utils/notifiers';
-import { requestVehicleList } from '../utils/vehicle_list';
+import { showToast } from '../utils/toast';
 import { UserModel } from './my/user_model';
-import { loginAccountRoute } from './account/login_routes';
-import { GuidePage } from './guide_page';
-import { navigationPageRoute } from './navigation_page_route';
-
-const INIT_ALARM_SWITCH =
-  'zuul/tracker-alarm-push/tracker_alarm_push_switch/init_alarm_switch_electrmobile_list';
-
-/** Build settings of the outside SDKs. */
-const settings = {
-  amapAndroidKey: String(import.meta.env.VITE_AMAP_ANDROID_KEY ?? ''),
-  amapIosKey: String(import.meta.env.VITE_AMAP_IOS_KEY ?? ''),
-  wechatAppId: String(import.meta.env.VITE_WECHAT_APP_ID ?? ''),
-  wechatUniversalLink: String(import.meta.env.VITE_WECHAT_UNIVERSAL_LINK ?? ''),
-  gdtAppId: String(import.meta.env.VITE_GDT_APP_ID ?? ''),
-  gdtPosId: String(import.meta.env.VITE_GDT_POS_ID ?? ''),
-};
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** A vehicle id as the back end's integer; anything else fails the collection. */
-export function parseVehicleId(id: string): number {
-  if (!/^\s*[+-]?\d+\s*$/.test(id)) throw new TypeError(`vehicle id is not a number: ${id}`);
-  const n = Number(id.trim());
-  // a larger id would reach the back end changed
-  if (!Number.isSafeInteger(n)) throw new RangeError(`vehicle id out of range: ${id}`);
-  return n;
-}
+type Start = typeof import('./welcome_page_start');
+let startLoad: Promise<Start> | undefined;
 
-/** The ids of the vehicles that have one, in order. */
-export function collectVehicleIds(vehicles: readonly VehicleInfo[]): number[] {
-  const ids: number[] = [];
-  for (const vehicle of vehicles) {
-    const id = vehicle.electrmobileId;
-    if (id !== null && id !== '') ids.push(parseVehicleId(id));
-  }
-  return ids;
-}
-
-function logFailure(error: unknown): void {
-  console.log(error instanceof Error ? (error.stack ?? String(error)) : String(error));
+// the steps after the consent, fetched once the consent screen is up
+function loadStart(): Promise<Start> {
+  return (startLoad ??= import('./welcome_page_start').catch((error: unknown) => {
+    // a failed load is not kept: the next step fetches the chunk again
+    startLoad = undefined;
+    throw error;
+  }));
 }
 
 /** The first screen of every start: consent, the outside SDKs and the choice of the next screen. */
@@ -69,114 +33,73 @@ export class _WelcomePageState extends BasePageState {
   }
 
   async init(): Promise<void> {
-    await Const._getInstance().loadData();
-    await UserModel.of(this.context).initLoad();
-    const agreed = (await preferences.getBool('_isAgree')) ?? false;
-    this.isAgree = agreed;
-    if (!agreed) {
+    const model = UserModel.of(this.context);
+    // independent reads issued together (each a bridge round trip on a phone), applied in order
+    const [session, profile, agreed] = await Promise.all([
+      Const.readStored(),
+      UserModel.readStored(),
+      preferences.getBool('_isAgree'),
+    ]);
+    Const._getInstance().applyStored(session);
+    model.applyLoad(profile);
+    this.isAgree = agreed ?? false;
+    if (!this.isAgree) {
+      this.setState(() => (this.showBody = true));
+      // the code behind "同意" arrives while the user reads, once the consent has been painted
+      requestAnimationFrame(() => setTimeout(() => void loadStart().catch(() => {}), 0));
+      return;
+    }
+    const start = await this.loadSteps();
+    if (!start) {
       this.setState(() => (this.showBody = true));
       return;
     }
     if (isIOS()) await delay(2000);
     if (isAndroid()) {
-      await this.registerPush();
-      if (await AndroidBackTop.initGDT(settings.gdtAppId)) {
-        void AndroidBackTop.showSplashAD(settings.gdtPosId);
-      }
+      await start.registerPush();
+      await start.showSplash();
     }
     this.setState(() => (this.showBody = true));
-    await this.initAmap();
-    void this._initWechat();
-    await this._query();
+    await start.initAmap();
+    void start.initWechat();
+    await start.query(this);
   }
 
   async onAgree(): Promise<void> {
     this.setState(() => (this.isAgree = true));
-    await this.context.navigator.push(
-      new PageRoute({ builder: () => createElement(GuidePage), settings: { name: '/GuidePage' } }),
-    );
+    const start = await this.loadSteps();
+    if (!start) {
+      // the consent block comes back, so "同意" can be tried again
+      this.setState(() => (this.isAgree = false));
+      return;
+    }
+    await start.showGuide(this);
     await preferences.setBool('_isAgree', true);
-    await this.initAmap();
-    void this._initWechat();
-    if (isAndroid()) await this.registerPush();
-    await this._query();
+    await start.initAmap();
+    void start.initWechat();
+    if (isAndroid()) await start.registerPush();
+    await start.query(this);
   }
 
-  /**
-   * The first refusal shows the reminder; the second leaves the app. iOS gives an app no way to
-   * end itself, so there every refusal shows the reminder and the consent stays on screen.
-   */
+  /** The steps' chunk, or null after saying that it could not be loaded. */
+  private async loadSteps(): Promise<Start | null> {
+    try {
+      return await loadStart();
+    } catch (error) {
+      console.error(error);
+      if (this.mounted) showToast('系统异常');
+      return null;
+    }
+  }
+
+  /** The first refusal shows the reminder; the second leaves the app. */
   onRefuse(showReminder: () => void): void {
     this.refuseCount++;
+    // iOS gives an app no way to end itself: there every refusal shows the reminder again
     if (this.refuseCount >= 2 && !isIOS()) {
       void app.exitApp();
       return;
     }
     showReminder();
-  }
-
-  async initAmap(): Promise<void> {
-    console.log('amap init start');
-    try {
-      await amapLocation.setApiKey({
-        androidKey: settings.amapAndroidKey,
-        iosKey: settings.amapIosKey,
-      });
-      const privacy = await amapPrivacyFlags();
-      await amapLocation.updatePrivacyAgree(privacy.hasAgree);
-      await amapLocation.updatePrivacyShow(privacy.hasContains, privacy.hasShow);
-    } catch (error) {
-      // the SDK's own trouble must not hold the start
-      logFailure(error);
-    }
-    console.log('amap init finish');
-  }
-
-  async _initWechat(): Promise<void> {
-    try {
-      const result = await wechat.registerApi({
-        appId: settings.wechatAppId,
-        universalLink: settings.wechatUniversalLink,
-      });
-      console.log(`Wechat init: ${result}`);
-    } catch (error) {
-      console.log(`Wechat init: ${String(error)}`);
-    }
-  }
-
-  private async registerPush(): Promise<void> {
-    try {
-      await push.register();
-    } catch (error) {
-      logFailure(error);
-    }
-  }
-
-  async _query(): Promise<void> {
-    const type = await preferences.getString('type');
-    Provider.of(this.context, FeatureModel).refresh();
-    if (type === '2') {
-      await this._queryDevices();
-      return;
-    }
-    await delay(1000);
-    if (!this.mounted) return;
-    void this.context.navigator.pushReplacement(loginAccountRoute());
-  }
-
-  async _queryDevices(): Promise<void> {
-    const c = Const._getInstance();
-    try {
-      const data = await requestVehicleList();
-      if (Array.isArray(data)) {
-        for (const entry of data) c.vehicles.push(VehicleInfo.fromJson(entry));
-      }
-      const ids = collectVehicleIds(c.vehicles);
-      if (ids.length > 0) void DioHelper.post(INIT_ALARM_SWITCH, { electrmobile_id_list: ids });
-    } catch (error) {
-      logFailure(error);
-    }
-    if (!this.mounted) return;
-    void this.context.navigator.pushReplacement(navigationPageRoute());
   }
 }

@@ -10,6 +10,15 @@ export interface SignedHeaders {
   sign: string;
 }
 
+/** The session as stored; null where nothing is. */
+export interface StoredSession {
+  readonly token: string | null;
+  readonly display: boolean | null;
+  readonly userId: string | null;
+  readonly loginName: string | null;
+  readonly host: string | null;
+}
+
 /** The process-wide session and server choice. */
 export class Const {
   private static _instance: Const | undefined;
@@ -56,12 +65,34 @@ export class Const {
 
   /** Reads the stored session and server choice; absent values reset the fields. */
   async loadData(): Promise<void> {
-    this.token = await storedToken();
-    this.display = (await preferences.getBool('display')) ?? false;
-    this.userId = (await preferences.getString('userId')) ?? '';
-    this.loginName = (await preferences.getString('loginName')) ?? '';
-    this.platformDeployEnv =
-      (await preferences.getString('kem_host')) ?? import.meta.env.VITE_SERVER_BASE;
+    this.applyStored(await Const.readStored());
+  }
+
+  /** The stored session, its reads issued together: on a phone each is a bridge round trip. */
+  static async readStored(): Promise<StoredSession> {
+    const [token, isLogin, display, userId, loginName, host] = await Promise.all([
+      secureStorage.get('token'),
+      preferences.getBool('isLogin'),
+      preferences.getBool('display'),
+      preferences.getString('userId'),
+      preferences.getString('loginName'),
+      preferences.getString('kem_host'),
+    ]);
+    // the Keychain outlives a reinstall that wiped the preferences: a token that no stored login
+    // backs would sign requests for a session nobody holds, so it goes
+    if (token !== null && isLogin !== true) {
+      await secureStorage.remove('token');
+      return { token: null, display, userId, loginName, host };
+    }
+    return { token, display, userId, loginName, host };
+  }
+
+  applyStored(stored: StoredSession): void {
+    this.token = stored.token ?? '';
+    this.display = stored.display ?? false;
+    this.userId = stored.userId ?? '';
+    this.loginName = stored.loginName ?? '';
+    this.platformDeployEnv = stored.host ?? import.meta.env.VITE_SERVER_BASE;
   }
 
   /** The server base as an address, or null while none is set. */
@@ -98,18 +129,6 @@ export class Const {
       `&key=${import.meta.env.VITE_SIGN_KEY}`;
     return { token, sign: generateMd5(signed) };
   }
-}
-
-/**
- * The token of the stored login. The Keychain outlives a reinstall that wiped the preferences: a
- * token that no stored login backs would sign requests for a session nobody holds, so it goes.
- */
-async function storedToken(): Promise<string> {
-  const token = await secureStorage.get('token');
-  if (token === null) return '';
-  if ((await preferences.getBool('isLogin')) === true) return token;
-  await secureStorage.remove('token');
-  return '';
 }
 
 /** The body as signed: the same compact JSON that is sent; nothing for a form. */

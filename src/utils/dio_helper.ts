@@ -8,6 +8,7 @@ import type {
 import { BaseEntity } from './base_entity';
 import { Const } from './const';
 import { eventBus, LoginERR401 } from './event_bus';
+import { loadMd5 } from './md5';
 import { showToast } from './utils';
 
 /** A JSON body (object or list), a text sent unchanged, or a multipart form. */
@@ -115,7 +116,8 @@ export class DioHelper {
     const token = c.token;
     let axios: AxiosStatic | undefined;
     try {
-      const lib = await loadHttpLibrary();
+      // signing needs the MD5 chunk; both arrive with the first request
+      const [lib] = await Promise.all([loadHttpLibrary(), loadMd5()]);
       axios = lib.axios;
       const response = await DioHelper.client(lib, call.upload).request<string>({
         url: c.initUrl(call.path, call.param),

@@ -241,4 +241,67 @@ describe('GroupedListView', () => {
     show(alarms(Array.from({ length: 3000 }, (_, i) => `day ${Math.floor(i / 20)}`)));
     expect(screen.getAllByTestId('item').length).toBeLessThan(30);
   });
+
+  describe('loading more at the end', () => {
+    // jsdom has no layout, so the list stands at its end throughout
+    const scroll = () => act(() => void fireEvent.scroll(scroller()));
+    const pullUp = () => {
+      const el = scroller();
+      act(() => void fireEvent.pointerDown(el, { pointerType: 'mouse', button: 0, clientY: 300 }));
+      act(() => void fireEvent.pointerMove(window, { pointerType: 'mouse', clientY: 200 }));
+      act(() => void fireEvent.pointerUp(window, { pointerType: 'mouse', clientY: 200 }));
+    };
+    const tapFooter = () => act(() => void fireEvent.click(screen.getByTestId('load-footer')));
+
+    it('asks once per load, and again after the caller ended it', () => {
+      const onLoadMore = vi.fn();
+      show(alarms(['A', 'B']), { onLoadMore });
+      scroll();
+      scroll();
+      pullUp();
+      expect(onLoadMore).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('load-footer').dataset.status).toBe('loading');
+      act(() => controller.loadComplete());
+      scroll();
+      expect(onLoadMore).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['a further pull', pullUp, 2],
+      ['a tap on the failed footer', tapFooter, 2],
+      ['a scroll alone', scroll, 1],
+    ])('after a failed load, %s: %i requests in all', (_name, gesture, calls) => {
+      const onLoadMore = vi.fn();
+      show(alarms(['A', 'B']), { onLoadMore });
+      scroll();
+      act(() => controller.loadFailed());
+      expect(screen.getByTestId('load-footer').textContent).toBe('加载失败');
+      gesture();
+      expect(onLoadMore).toHaveBeenCalledTimes(calls);
+    });
+
+    it('does not ask again for a finger that was already down when the load failed', () => {
+      const onLoadMore = vi.fn();
+      show(alarms(['A', 'B']), { onLoadMore });
+      const el = scroller();
+      act(() => void fireEvent.pointerDown(el, { pointerType: 'mouse', button: 0, clientY: 300 }));
+      act(() => void fireEvent.pointerMove(window, { pointerType: 'mouse', clientY: 250 }));
+      act(() => controller.loadFailed());
+      act(() => void fireEvent.pointerMove(window, { pointerType: 'mouse', clientY: 150 }));
+      act(() => void fireEvent.pointerUp(window, { pointerType: 'mouse', clientY: 150 }));
+      expect(onLoadMore).toHaveBeenCalledTimes(1);
+      pullUp();
+      expect(onLoadMore).toHaveBeenCalledTimes(2);
+    });
+
+    it('asks nothing once there is no more, whatever the gesture', () => {
+      const onLoadMore = vi.fn();
+      show(alarms(['A', 'B']), { onLoadMore });
+      act(() => controller.loadNoData());
+      scroll();
+      pullUp();
+      tapFooter();
+      expect(onLoadMore).not.toHaveBeenCalled();
+    });
+  });
 });

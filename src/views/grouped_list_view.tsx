@@ -1,5 +1,5 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBuildContext, type BuildContext } from '../framework';
 import type { RefreshController } from './refresh_controller';
 import { SmartRefresher } from './smart_refresher';
@@ -54,10 +54,24 @@ export function topVisibleIndex(
   return best;
 }
 
-const ESTIMATED_HEADER = 40;
-const ESTIMATED_ITEM = 64;
 const OVERSCAN = 8;
 const SCROLL_IDLE_MS = 150;
+
+/**
+ * Row heights by kind, learnt from the rows laid out so far: rows not yet laid out are placed at
+ * the height their kind had last, so measuring them moves nothing below.
+ */
+export class RowSizes {
+  private readonly sizes: Record<GroupedRow['kind'], number> = { header: 40, gap: 0, item: 64 };
+
+  estimate(kind: GroupedRow['kind']): number {
+    return this.sizes[kind];
+  }
+
+  learn(kind: string | undefined, size: number): void {
+    if ((kind === 'header' || kind === 'item') && size > 0) this.sizes[kind] = size;
+  }
+}
 
 /**
  * A list under group headers inside pull-to-refresh and pull-up loading. Only the rows near the
@@ -71,15 +85,20 @@ export function GroupedListView<E, G>(props: GroupedListViewProps<E, G>): ReactN
   const lastReported = useRef<{ element: E } | null>(null);
   const latest = useRef(props);
   latest.current = props;
+  const [sizes] = useState(() => new RowSizes());
 
   const virtualizer = useVirtualizer({
     count: elements.length * 2,
     getScrollElement: () => scrollRef.current,
-    estimateSize: (row) => {
-      const kind = groupedRow(elements, groupBy, row).kind;
-      return kind === 'item' ? ESTIMATED_ITEM : kind === 'header' ? ESTIMATED_HEADER : 0;
+    estimateSize: (row) => sizes.estimate(groupedRow(elements, groupBy, row).kind),
+    measureElement: (el, entry, instance) => {
+      const size = measureElement(el, entry, instance);
+      sizes.learn((el as HTMLElement).dataset.groupedRow, size);
+      return size;
     },
     overscan: OVERSCAN,
+    // a scroll event only schedules the render; the overscan covers the frame it waits
+    useFlushSync: false,
   });
 
   const reportTop = useCallback(() => {
@@ -148,28 +167,19 @@ export function GroupedListView<E, G>(props: GroupedListViewProps<E, G>): ReactN
       >
         {virtualizer.getVirtualItems().map((virtualRow) => {
           const row = groupedRow(elements, groupBy, virtualRow.index);
-          const element = elements[row.index] as E;
           return (
-            <div
+            <RowView<E>
               key={virtualRow.key}
-              data-index={virtualRow.index}
-              data-grouped-row={row.kind}
-              data-grouped-item={row.kind === 'item' ? row.index : undefined}
-              ref={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${virtualRow.start}px)`,
-              }}
-            >
-              {row.kind === 'item'
-                ? props.itemBuilder(context, element, row.index)
-                : row.kind === 'header'
-                  ? props.groupHeaderBuilder(element)
-                  : null}
-            </div>
+              row={virtualRow.index}
+              kind={row.kind}
+              index={row.index}
+              element={elements[row.index] as E}
+              start={virtualRow.start}
+              measure={virtualizer.measureElement}
+              context={context}
+              itemBuilder={props.itemBuilder}
+              groupHeaderBuilder={props.groupHeaderBuilder}
+            />
           );
         })}
       </div>
@@ -190,3 +200,41 @@ export function GroupedListView<E, G>(props: GroupedListViewProps<E, G>): ReactN
     </div>
   );
 }
+
+interface RowViewProps<E> {
+  readonly row: number;
+  readonly kind: GroupedRow['kind'];
+  readonly index: number;
+  readonly element: E;
+  readonly start: number;
+  readonly measure: (el: HTMLDivElement | null) => void;
+  readonly context: BuildContext;
+  readonly itemBuilder: GroupedListViewProps<E, unknown>['itemBuilder'];
+  readonly groupHeaderBuilder: GroupedListViewProps<E, unknown>['groupHeaderBuilder'];
+}
+
+// a scroll re-renders the list, not the rows that stay on screen
+const RowView = memo(function RowView<E>(props: RowViewProps<E>): ReactNode {
+  const { kind, element, index } = props;
+  return (
+    <div
+      data-index={props.row}
+      data-grouped-row={kind}
+      data-grouped-item={kind === 'item' ? index : undefined}
+      ref={props.measure}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        width: '100%',
+        transform: `translateY(${props.start}px)`,
+      }}
+    >
+      {kind === 'item'
+        ? props.itemBuilder(props.context, element, index)
+        : kind === 'header'
+          ? props.groupHeaderBuilder(element)
+          : null}
+    </div>
+  );
+}) as <E>(props: RowViewProps<E>) => ReactNode;

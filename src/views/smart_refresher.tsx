@@ -43,6 +43,8 @@ interface Gesture {
   startY: number;
   pulling: boolean;
   pull: number;
+  /** began on a failed load: a pull-up asks for it again, once */
+  retries: boolean;
 }
 
 /**
@@ -57,6 +59,8 @@ export function SmartRefresher(props: SmartRefresherProps): ReactNode {
   const [pull, setPull] = useState<number | null>(null);
   const latest = useRef(props);
   latest.current = props;
+  const endRef = useRef<HTMLDivElement>(null);
+  const topRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const run = () => latest.current.onRefresh?.();
@@ -70,14 +74,46 @@ export function SmartRefresher(props: SmartRefresherProps): ReactNode {
     const el = scrollRef.current;
     if (!el) return;
     let gesture: Gesture | null = null;
-    const startLoad = () => {
-      if (!enablePullUp || controller.footerStatus !== 'idle' || controller.isRefresh) return;
+    // kept by observers, so that no scroll or touch event has to ask for a layout
+    let atTop = true;
+    let nearEnd = false;
+    let scrolled = false;
+    /** `retry`: a gesture of the user's own, which also asks again after a failed load */
+    const startLoad = (retry: boolean) => {
+      const status = controller.footerStatus;
+      if (!enablePullUp || controller.isRefresh) return;
+      if (status !== 'idle' && !(retry && status === 'failed')) return;
       controller.setFooter('loading');
       latest.current.onLoading?.();
     };
-    const remaining = () => el.scrollHeight - el.scrollTop - el.clientHeight;
+    const observer =
+      typeof IntersectionObserver === 'undefined'
+        ? null
+        : new IntersectionObserver(
+            (entries) => {
+              for (const entry of entries) {
+                if (entry.target === topRef.current) atTop = entry.isIntersecting;
+                if (entry.target === endRef.current) {
+                  nearEnd = entry.isIntersecting;
+                  if (nearEnd && scrolled) startLoad(false);
+                }
+              }
+            },
+            { root: el, rootMargin: `0px 0px ${FOOTER_TRIGGER}px 0px` },
+          );
+    if (topRef.current) observer?.observe(topRef.current);
+    if (endRef.current) observer?.observe(endRef.current);
+    // without observers (old engines, tests) the positions are read when needed
+    const isAtTop = () => (observer ? atTop : el.scrollTop <= 0);
+    const isNearEnd = () =>
+      observer ? nearEnd : el.scrollHeight - el.scrollTop - el.clientHeight <= FOOTER_TRIGGER;
     const begin = (y: number) => {
-      gesture = { startY: y, pulling: false, pull: 0 };
+      gesture = {
+        startY: y,
+        pulling: false,
+        pull: 0,
+        retries: controller.footerStatus === 'failed',
+      };
     };
     /** true when the move belongs to the pull, not to the list's own scrolling */
     const move = (y: number): boolean => {
@@ -86,7 +122,7 @@ export function SmartRefresher(props: SmartRefresherProps): ReactNode {
       const dy = y - g.startY;
       const status = controller.headerStatus;
       const canPull = enablePullDown && (status === 'idle' || status === 'canRefresh');
-      if (canPull && dy > 0 && (g.pulling || el.scrollTop <= 0)) {
+      if (canPull && dy > 0 && (g.pulling || isAtTop())) {
         g.pulling = true;
         g.pull = dy * PULL_RATIO;
         setPull(g.pull);
@@ -102,7 +138,8 @@ export function SmartRefresher(props: SmartRefresherProps): ReactNode {
         controller.setHeader('idle');
         return true;
       }
-      if (dy < -FOOTER_TRIGGER && remaining() <= 1) startLoad();
+      // a finger still down when a load fails does not ask again; the next pull does
+      if (dy < -FOOTER_TRIGGER && isNearEnd()) startLoad(g.retries);
       return false;
     };
     const end = () => {
@@ -145,7 +182,8 @@ export function SmartRefresher(props: SmartRefresherProps): ReactNode {
       window.addEventListener('pointercancel', onUp);
     };
     const onScroll = () => {
-      if (remaining() <= FOOTER_TRIGGER) startLoad();
+      scrolled = true;
+      if (isNearEnd()) startLoad(false);
     };
     el.addEventListener('touchstart', onTouchStart, { passive: true });
     // not passive: a pull keeps the browser from scrolling or refreshing the page itself
@@ -161,8 +199,15 @@ export function SmartRefresher(props: SmartRefresherProps): ReactNode {
       el.removeEventListener('touchcancel', end);
       el.removeEventListener('pointerdown', onPointerDown);
       el.removeEventListener('scroll', onScroll);
+      observer?.disconnect();
     };
   }, [scrollRef, controller, enablePullDown, enablePullUp]);
+
+  const retryLoad = () => {
+    if (controller.footerStatus !== 'failed' || controller.isRefresh) return;
+    controller.setFooter('loading');
+    latest.current.onLoading?.();
+  };
 
   const status = controller.headerStatus;
   const held = status === 'refreshing' || status === 'completed' || status === 'failed';
@@ -193,9 +238,13 @@ export function SmartRefresher(props: SmartRefresherProps): ReactNode {
             transition: pull === null ? 'transform 200ms ease-out' : 'none',
           }}
         >
+          <div ref={topRef} aria-hidden style={{ height: 1, marginBottom: -1 }} />
           {enablePullDown ? <RefreshHeader status={status} /> : null}
           {props.children}
-          {enablePullUp ? <LoadFooter status={controller.footerStatus} /> : null}
+          {enablePullUp ? (
+            <LoadFooter status={controller.footerStatus} onRetry={retryLoad} />
+          ) : null}
+          <div ref={endRef} aria-hidden style={{ height: 1, marginTop: -1 }} />
         </div>
       </div>
     </div>
@@ -238,14 +287,17 @@ function RefreshHeader(props: { status: RefreshStatus }): ReactNode {
   );
 }
 
-function LoadFooter(props: { status: LoadStatus }): ReactNode {
+function LoadFooter(props: { status: LoadStatus; onRetry: () => void }): ReactNode {
   const { status } = props;
+  const failed = status === 'failed';
   return (
     <div
       className="refresher-indicator"
       data-testid="load-footer"
       data-status={status}
-      style={{ height: FOOTER_HEIGHT }}
+      role={failed ? 'button' : undefined}
+      onClick={failed ? props.onRetry : undefined}
+      style={{ height: FOOTER_HEIGHT, cursor: failed ? 'pointer' : undefined }}
     >
       {status === 'loading' ? <span className="refresher-spinner" /> : null}
       <span>{footerTexts[status]}</span>

@@ -13,6 +13,14 @@ export interface UserInfo {
   readonly name: string | null;
 }
 
+/** The profile as stored; null where nothing is. */
+export interface StoredProfile {
+  readonly avatar: string | null;
+  readonly nickname: string | null;
+  readonly phone: string | null;
+  readonly name: string | null;
+}
+
 /** The profile that the pages show, kept in the preferences across starts. */
 export class UserModel extends BaseModel {
   /** the server base followed by the stored avatar path */
@@ -27,14 +35,27 @@ export class UserModel extends BaseModel {
 
   /** The stored profile; runs after the session was loaded, so the base is the loaded one. */
   async initLoad(): Promise<void> {
-    const path = (await preferences.getString('avatar')) ?? '';
-    const nickname = (await preferences.getString('nickname')) ?? '';
-    const phone = (await preferences.getString('phone')) ?? '';
-    const name = await preferences.getString('name');
+    this.applyLoad(await UserModel.readStored());
+  }
+
+  /** The stored profile, its reads issued together. */
+  static async readStored(): Promise<StoredProfile> {
+    const [avatar, nickname, phone, name] = await Promise.all([
+      preferences.getString('avatar'),
+      preferences.getString('nickname'),
+      preferences.getString('phone'),
+      preferences.getString('name'),
+    ]);
+    return { avatar, nickname, phone, name };
+  }
+
+  /** Applies a stored profile; after the session, so the avatar takes the loaded server base. */
+  applyLoad(stored: StoredProfile): void {
+    const phone = stored.phone ?? '';
     this.userPhone = phone;
-    this.userName = displayName(name, phone);
-    if (path) this.avatar = avatarUrl(path);
-    if (nickname) this.nickname = nickname;
+    this.userName = displayName(stored.name, phone);
+    if (stored.avatar) this.avatar = avatarUrl(stored.avatar);
+    if (stored.nickname) this.nickname = stored.nickname;
     this.notifyListeners();
   }
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView, resetRootNavigator, type Navigator } from '../../framework';
 import { DateTimePickerAdapter } from './date_time_picker_adapter';
 import { Picker } from './picker';
+import { PickerItem } from './picker_adapter';
 import { PickerDataAdapter } from './picker_data_adapter';
 
 let nav: Navigator;
@@ -125,5 +126,19 @@ describe('Picker with the data adapter', () => {
     expect(screen.queryByTestId('picker-column-0')).toBeNull();
     act(() => void fireEvent.click(screen.getByTestId('picker-confirm')));
     expect(onConfirm).toHaveBeenCalledWith(picker, [4]);
+  });
+
+  it('builds only the rows a wheel shows, each from its own column of linked data', () => {
+    const adapter = new PickerDataAdapter<string>({ pickerData: [] });
+    adapter.data = Array.from(
+      { length: 2000 },
+      (_, i) => new PickerItem(`省${i}`, [new PickerItem(`市${i}-0`), new PickerItem(`市${i}-1`)]),
+    );
+    const built = vi.spyOn(adapter, 'buildItem');
+    open(new Picker({ adapter, selecteds: [1500, 1] }));
+    expect(column(0).getAttribute('aria-valuetext')).toBe('省1500');
+    expect(column(1).getAttribute('aria-valuetext')).toBe('市1500-1');
+    expect(column(1).getAttribute('aria-valuemax')).toBe('1');
+    expect(built.mock.calls.length).toBeLessThan(60);
   });
 });

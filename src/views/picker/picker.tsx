@@ -162,20 +162,46 @@ class _PickerWidgetState extends State<{ picker: Picker }> {
     }
   }
 
-  /** The columns as the adapter gives them now; a shorter column brings its wheel back in range. */
-  buildColumns(): { count: number; flex: number; rows: ReactNode[] }[] {
+  /**
+   * The columns as the adapter gives them now; a shorter column brings its wheel back in range.
+   * Rows are built when a wheel shows them, each with the adapter set to its column again.
+   */
+  buildColumns(): PickerColumn[] {
     const { adapter, maxLevel } = this.widget.picker;
-    const columns: { count: number; flex: number; rows: ReactNode[] }[] = [];
+    const columns: PickerColumn[] = [];
     adapter.setColumn(-1);
     if (adapter.length <= 0) return columns;
+    // the column the adapter is set to: its column state is shared by all of them
+    let at = 0;
+    const setTo = (column: number) => {
+      if (at === column) return;
+      adapter.setColumn(-1);
+      for (let c = 0; c < column; c++) adapter.setColumn(c);
+      at = column;
+    };
     for (let c = 0; c < maxLevel; c++) {
-      const count = adapter.length;
-      const rows = Array.from({ length: count }, (_, i) => adapter.buildItem(this.context, i));
-      columns.push({ count, flex: adapter.getColumnFlex(c), rows });
+      const built = new Map<number, ReactNode>();
+      const row = (i: number): ReactNode => {
+        let node = built.get(i);
+        if (node === undefined) {
+          setTo(c);
+          node = adapter.buildItem(this.context, i);
+          built.set(i, node);
+        }
+        return node;
+      };
+      columns.push({ count: adapter.length, flex: adapter.getColumnFlex(c), row });
       adapter.setColumn(c);
+      at = c + 1;
     }
     return columns;
   }
+}
+
+interface PickerColumn {
+  readonly count: number;
+  readonly flex: number;
+  readonly row: (index: number) => ReactNode;
 }
 
 function PickerWidget(props: { picker: Picker }): ReactNode {
@@ -261,7 +287,7 @@ function PickerWidget(props: { picker: Picker }): ReactNode {
                   controller={controller}
                   itemCount={column.count}
                   itemExtent={picker.itemExtent}
-                  itemBuilder={(i) => column.rows[i]}
+                  itemBuilder={column.row}
                   height={picker.height}
                   backgroundColor={picker.backgroundColor}
                   selectionOverlay={<SelectionBand />}

@@ -1,0 +1,6 @@
+// The bench's rows, in the order they run. A row is { name, build(), measure(ctx), report(result),
+// failed(result) }: add one by writing it beside these and listing it here.
+import { firstScreen } from './first_screen.mjs';
+import { listScroll, wheelOpen } from './views.mjs';
+
+export const ROWS = [firstScreen, listScroll, wheelOpen];
