@@ -82,7 +82,7 @@ export async function pollingHeap(browser, url) {
     }
     const end = await usedHeap(cdp);
     const battery = await page.getByTestId('home-status-电瓶电量').textContent();
-    return { start, end, requests, battery };
+    return { minutes: POLL_MINUTES, start, end, requests, battery };
   } finally {
     await context.close();
   }

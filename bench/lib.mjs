@@ -8,6 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, chromiumPath } from '../scripts/chromium.mjs';
+import { STAND_IN_SETTINGS } from '../scripts/stand_in_settings.mjs';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 export const resultsDir = path.join(root, 'bench', 'results');
@@ -22,14 +23,21 @@ const MIME = {
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
   '.webp': 'image/webp',
+  '.gif': 'image/gif',
   '.ico': 'image/x-icon',
   '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
 };
+
+// a release build refuses to start without its settings, and a bench build is never shipped;
+// values set in the shell still win
+const BUILD_ENV = { ...STAND_IN_SETTINGS, ...process.env };
 
 export function run(cmd, args) {
   console.log(`$ ${cmd} ${args.join(' ')}`);
-  const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' });
+  const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: BUILD_ENV });
   if (result.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
 }
 
@@ -81,6 +89,20 @@ export async function withPage(browser, throttle, fn) {
   } finally {
     await context.close();
   }
+}
+
+/**
+ * A bench page loaded under `throttle`, until it puts its figures on `window[name]` (the map page's
+ * markers and line, the playback page's trip).
+ */
+export function measurePage(browser, url, throttle, name) {
+  return withPage(browser, throttle, async (page) => {
+    await page.goto(url, { waitUntil: 'load' });
+    const handle = await page.waitForFunction((key) => window[key] ?? false, name, {
+      timeout: 60_000,
+    });
+    return handle.jsonValue();
+  });
 }
 
 export function quantile(values, q) {

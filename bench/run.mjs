@@ -9,6 +9,8 @@ const settings = {
   rounds: Number(process.env.BENCH_ROUNDS ?? 20),
   listRounds: Number(process.env.BENCH_LIST_ROUNDS ?? 3),
   wheelRounds: Number(process.env.BENCH_WHEEL_ROUNDS ?? 7),
+  // a map, trip or login round loads a whole page and takes seconds at 4x
+  pageRounds: Number(process.env.BENCH_PAGE_ROUNDS ?? 7),
   // 4x slows only the main thread; 1x shows what work moved off it really costs
   throttles: (process.env.BENCH_THROTTLES ?? '4,1').split(',').map(Number),
 };
