@@ -110,10 +110,14 @@ test('every entry opens its page, the error page for those not built yet, or its
     if (shown) await home.expectPageAndBack(shown);
     else await home.expectErrorPageAndBack();
   }
-  for (const testId of ['home-message', 'home-vehicle-picture', 'home-transact']) {
-    await home.root.getByTestId(testId).click();
-    await home.expectErrorPageAndBack();
-  }
+  await home.root.getByTestId('home-message').click();
+  await home.expectErrorPageAndBack();
+  await home.root.getByTestId('home-vehicle-picture').click();
+  await home.expectPageAndBack('vehicle-status-page');
+  await home.root.getByTestId('home-transact').click();
+  await expect(page.getByTestId('transact-pop-page')).toHaveText('购买套餐');
+  await page.getByTestId('route-barrier').click({ position: { x: 20, y: 600 } });
+  await expect(page.getByTestId('transact-pop-page')).toHaveCount(0);
   await home.root.getByTestId('home-licence-more').click();
   await home.expectPageAndBack('driving-license-page');
   // the banner: the first package that can be bought, after choosing the vehicle

@@ -92,6 +92,8 @@ const pageStyle: CSSProperties = {
 };
 
 const cardStyle: CSSProperties = {
+  // the headings' margins stay inside the card
+  display: 'flow-root',
   margin: 12,
   padding: '0 16px 12px',
   borderRadius: 8,
