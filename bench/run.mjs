@@ -12,7 +12,7 @@ import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE_CONTEXT, chromiumPath } from '../scripts/chromium.mjs';
 import { findDemoCode } from '../scripts/demo_code.mjs';
 import { STAND_IN_SETTINGS } from '../scripts/stand_in_settings.mjs';
-import { loginToHomeCard, pollingHeap } from './home.mjs';
+import { bubbleFrames, loginToHomeCard, pollingHeap } from './home.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const resultsDir = path.join(root, 'bench', 'results');
@@ -177,6 +177,7 @@ async function main() {
   const mapSamples = { 1: [], [CPU_THROTTLING]: [] };
   const homeCardMs = [];
   let heap = null;
+  const bubbleSamples = [];
   try {
     // one unmeasured load each warms the browser and the disk cache
     await measure(browser, app.url);
@@ -193,6 +194,9 @@ async function main() {
       homeCardMs.push(await loginToHomeCard(browser, demo.url, CPU_THROTTLING));
     }
     heap = await pollingHeap(browser, demo.url);
+    for (let i = 0; i < RUNS; i++) {
+      bubbleSamples.push(await bubbleFrames(browser, demo.url, CPU_THROTTLING));
+    }
   } finally {
     await browser.close().catch(() => {});
     app.server.close();
@@ -280,6 +284,20 @@ async function main() {
   console.log('');
   console.log(`map: 2,000 markers and a 20,000-point polyline, median of ${RUNS} runs`);
   console.table(mapRows);
+  const bubbles = {
+    droppedFrames: median(bubbleSamples.map((b) => b.dropped)),
+    longestTaskMs: median(bubbleSamples.map((b) => b.longestTaskMs)),
+    layouts: median(bubbleSamples.map((b) => b.layouts)),
+    samples: bubbleSamples,
+  };
+  const bubblesOk = bubbles.droppedFrames === 0;
+  console.log('');
+  console.log(
+    `home alarm bubbles, five drifting for 10 s (demo build, CPU throttled ${CPU_THROTTLING}x), ` +
+      `median of ${RUNS} runs: ${bubbles.droppedFrames} frames dropped (target 0) ` +
+      `${bubblesOk ? 'OK' : 'OVER'}, longest task ${bubbles.longestTaskMs.toFixed(0)} ms, ` +
+      `${bubbles.layouts} layouts; dropped per run ${bubbleSamples.map((b) => b.dropped).join(', ')}`,
+  );
   if (mockCode.length) console.log(`demo back end found in dist: ${mockCode.join(', ')}`);
 
   await mkdir(resultsDir, { recursive: true });
@@ -297,12 +315,14 @@ async function main() {
       loginToCardMs: homeCardMs.map((v) => Math.round(v * 10) / 10),
       medianLoginToCardMs: homeCardMedianMs,
       pollingHeap: heap && { ...heap, growthPct: heapGrowthPct },
+      alarmBubbles: bubbles,
     },
     budgets: {
       fcpRatio: { max: FCP_RATIO_BUDGET, ok: fcpOk },
       firstScreenJsGzipKB: { max: JS_GZIP_BUDGET_KB, ok: jsOk },
       noMockCodeInDist: { ok: mockCode.length === 0, found: mockCode },
       homePollingHeapGrowthPct: { max: HEAP_GROWTH_BUDGET_PCT, ok: heapOk },
+      alarmBubblesDroppedFrames: { max: 0, ok: bubblesOk },
     },
   };
   const out = path.join(resultsDir, 'bench.json');
