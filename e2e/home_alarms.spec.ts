@@ -1,21 +1,5 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { HomePageObject } from './pages/home_page';
-import { LoginAccountPageObject } from './pages/login_pages';
-
-async function logIn(
-  page: Page,
-  seedPreferences: (prefs: Record<string, string>) => Promise<void>,
-): Promise<HomePageObject> {
-  await seedPreferences({ _isAgree: 'true' });
-  await page.goto('/');
-  const login = new LoginAccountPageObject(page);
-  await login.waitShown();
-  await login.login('13800138000', 'demo1234');
-  const home = new HomePageObject(page);
-  await home.waitShown();
-  return home;
-}
+import { logInToHome } from './pages/home_page';
 
 test('a bubble drifts over the picture while the vehicle stands bumped, and leaves when it rides', async ({
   page,
@@ -24,7 +8,7 @@ test('a bubble drifts over the picture while the vehicle stands bumped, and leav
   pageErrors,
 }) => {
   await page.clock.install();
-  const home = await logIn(page, seedPreferences);
+  const home = await logInToHome(page, seedPreferences);
   await expect(home.status('电瓶电量')).toContainText('86%');
   const vibration = home.root.getByTestId('home-alarm-bubble-1');
   await expect(vibration).toHaveCount(0);
@@ -62,7 +46,7 @@ test('the protection switch: the notice once, then off and on, and the next poll
   readPreference,
   pageErrors,
 }) => {
-  const home = await logIn(page, seedPreferences);
+  const home = await logInToHome(page, seedPreferences);
   await expect(home.protection).toHaveText('已开启');
   const toggle = home.root.getByTestId('home-protection-switch');
   const toast = page.getByTestId('toast');
@@ -101,7 +85,7 @@ test('the status page shows the demo vehicle; the transaction menu closes on a t
   shot,
   pageErrors,
 }) => {
-  const home = await logIn(page, seedPreferences);
+  const home = await logInToHome(page, seedPreferences);
   await expect(home.status('电瓶电量')).toContainText('86%');
   await home.root.getByTestId('home-vehicle-picture').click();
   const status = page.getByTestId('vehicle-status-page');

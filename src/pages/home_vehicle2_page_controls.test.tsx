@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSession, db, DEMO_USER_ID } from '../../mock/db';
+import { db } from '../../mock/db';
 import { setFault } from '../../mock/faults';
 import { api } from '../../mock/http';
 import { server } from '../../mock/node';
@@ -16,9 +16,9 @@ import { HomePaths, POLL_PERIOD_MS } from './home_vehicle2_page_state';
 import {
   mountApp,
   recordRequests,
-  resetProcess,
   settle,
   stand,
+  startDemoSession,
   type SentRequest,
 } from './shell_test_kit';
 
@@ -27,15 +27,11 @@ let nav: Navigator;
 let sent: SentRequest[];
 
 beforeEach(async () => {
-  resetProcess();
+  startDemoSession();
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   await secondBox.open();
   await secondBox.erase();
-  const c = Const._getInstance();
-  c.userId = DEMO_USER_ID;
-  c.token = createSession(DEMO_USER_ID);
-  c.vehicles = db.vehicles.map((v) => VehicleInfo.fromJson(v.json));
+  Const._getInstance().vehicles = db.vehicles.map((v) => VehicleInfo.fromJson(v.json));
 });
 
 afterEach(() => {

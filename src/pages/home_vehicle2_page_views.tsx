@@ -15,6 +15,7 @@ import { HomePageIndexNotify } from '../utils/notifiers';
 import { AssetImage } from '../views/asset_image';
 import { MyButton } from '../views/my_button';
 import { bubbleLap, bubbleLeft, bubbleTop, type AlarmPosition } from './home/alarm_position';
+import type { BubbleAnimation } from './home/bubble_animation';
 import { licenceColor, licenceTabColor, statusPages, type StatusCell } from './home/home_status';
 import type { _HomeVehicle2PageState } from './home_vehicle2_page_state';
 
@@ -117,7 +118,7 @@ interface Size {
 function AlarmBubbles(props: { readonly s: _HomeVehicle2PageState }): ReactNode {
   const { s } = props;
   // changes only where the motion changes; the compositor moves the bubbles in between
-  useRx(s.homeController.animationValue);
+  const epoch = useRx(s.homeController.animationValue);
   const layer = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<Size>({ w: 0, h: 0 });
   useLayoutEffect(() => {
@@ -135,7 +136,6 @@ function AlarmBubbles(props: { readonly s: _HomeVehicle2PageState }): ReactNode 
     return () => observer.disconnect();
   }, []);
   const clock = s.animationController;
-  const value = clock.value;
   return (
     <div
       ref={layer}
@@ -147,7 +147,8 @@ function AlarmBubbles(props: { readonly s: _HomeVehicle2PageState }): ReactNode 
           key={p.type}
           position={p}
           size={size}
-          value={value}
+          clock={clock}
+          epoch={epoch}
           running={clock.isRunning}
         />
       ))}
@@ -158,16 +159,19 @@ function AlarmBubbles(props: { readonly s: _HomeVehicle2PageState }): ReactNode 
 function AlarmBubble(props: {
   readonly position: AlarmPosition;
   readonly size: Size;
-  readonly value: number;
+  readonly clock: BubbleAnimation;
+  /** the value at the clock's last start or stop */
+  readonly epoch: number;
   readonly running: boolean;
 }): ReactNode {
-  const { position: p, size, value, running } = props;
+  const { position: p, size, clock, epoch, running } = props;
   const ref = useRef<HTMLDivElement>(null);
+  // a rebuild for a poll's reply leaves a running animation alone
   useLayoutEffect(() => {
     const el = ref.current;
     // jsdom has no animations: the bubble stays where the value puts it
     if (!el || typeof el.animate !== 'function' || size.w === 0) return;
-    const lap = bubbleLap(p, size.w, value);
+    const lap = bubbleLap(p, size.w, clock.value);
     const animation = el.animate(
       [{ transform: `translateX(${lap.from}px)` }, { transform: `translateX(${lap.to}px)` }],
       { duration: lap.seconds * 1000, iterations: Infinity, easing: 'linear' },
@@ -175,7 +179,7 @@ function AlarmBubble(props: {
     animation.currentTime = lap.at * 1000;
     if (!running) animation.pause();
     return () => animation.cancel();
-  }, [p, size, value, running]);
+  }, [p, size, clock, epoch, running]);
   return (
     <div
       ref={ref}
@@ -184,7 +188,7 @@ function AlarmBubble(props: {
         position: 'absolute',
         left: 0,
         top: bubbleTop(p, size.h),
-        transform: `translateX(${bubbleLeft(p, size.w, value)}px)`,
+        transform: `translateX(${bubbleLeft(p, size.w, clock.value)}px)`,
         willChange: 'transform',
         padding: 5,
         borderRadius: 6,
