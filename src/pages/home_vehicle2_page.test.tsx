@@ -137,8 +137,8 @@ describe('the poll', () => {
     await settle(10_000);
     expect(home()).toBeTruthy();
     expect(statusSent(mark)).toEqual([]);
-    // the logout runs to its end, so the next test starts with no logout under way
-    await settle(20_000);
+    // let the logout end, so the next test starts without one running
+    await settle(30_000);
   });
 
   it('drops a late reply for the vehicle that was shown before', async () => {

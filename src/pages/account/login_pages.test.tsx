@@ -259,6 +259,7 @@ describe('login by password', () => {
     expect(Const._getInstance().vehicles.map((v) => v.plateNumber)).toEqual([
       '杭州A23571',
       '杭州B06482',
+      '杭州C31907',
     ]);
   });
 
