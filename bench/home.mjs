@@ -87,3 +87,63 @@ export async function pollingHeap(browser, url) {
     await context.close();
   }
 }
+
+const BUBBLE_SECONDS = 10;
+
+/**
+ * Frames dropped and the longest main-thread task while the five alarm bubbles drift over the
+ * vehicle picture for 10 s, with the layouts the page ran meanwhile.
+ */
+export async function bubbleFrames(browser, url, throttle) {
+  const { context, page, cdp, login } = await openLogin(browser, url, { quiet: true });
+  try {
+    await page.waitForFunction(() => '__demo' in window);
+    // the first vehicle stands with every alarm bit set
+    await page.evaluate(() => {
+      const t = /** @type {any} */ (window).__demo.db.telemetry[0];
+      t.rideMinutes = 0;
+      t.standingAlert = 63;
+    });
+    await login.getByTestId('login-button').click();
+    await page.getByTestId('home-alarm-bubble-5').waitFor({ timeout: 20_000 });
+    await cdp.send('Performance.enable');
+    if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    const layoutsBefore = await layoutCount(cdp);
+    const result = await page.evaluate(async (seconds) => {
+      let longestTaskMs = 0;
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          longestTaskMs = Math.max(longestTaskMs, entry.duration);
+        }
+      });
+      observer.observe({ type: 'longtask' });
+      const frame = 1000 / 60;
+      let frames = 0;
+      let dropped = 0;
+      await new Promise((resolve) => {
+        let last = performance.now();
+        const end = last + seconds * 1000;
+        const tick = (now) => {
+          const missed = Math.round((now - last) / frame) - 1;
+          if (missed > 0) dropped += missed;
+          frames++;
+          last = now;
+          if (now < end) requestAnimationFrame(tick);
+          else resolve(undefined);
+        };
+        requestAnimationFrame(tick);
+      });
+      observer.disconnect();
+      return { frames, dropped, longestTaskMs };
+    }, BUBBLE_SECONDS);
+    const layouts = (await layoutCount(cdp)) - layoutsBefore;
+    return { ...result, layouts, seconds: BUBBLE_SECONDS };
+  } finally {
+    await context.close();
+  }
+}
+
+async function layoutCount(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'LayoutCount')?.value ?? 0;
+}

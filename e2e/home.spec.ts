@@ -1,26 +1,8 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { HomePageObject } from './pages/home_page';
-import { LoginAccountPageObject } from './pages/login_pages';
+import { logInToHome } from './pages/home_page';
 
-const DEMO_PHONE = '13800138000';
-const DEMO_PASSWORD = 'demo1234';
 const NO_TRACKER_NOTICE =
   '您的电动车辆杭州C31907已完成备案登记，电子行车证已成功核发，但未实现电动车智能管理';
-
-async function logIn(
-  page: Page,
-  seedPreferences: (prefs: Record<string, string>) => Promise<void>,
-): Promise<HomePageObject> {
-  await seedPreferences({ _isAgree: 'true' });
-  await page.goto('/');
-  const login = new LoginAccountPageObject(page);
-  await login.waitShown();
-  await login.login(DEMO_PHONE, DEMO_PASSWORD);
-  const home = new HomePageObject(page);
-  await home.waitShown();
-  return home;
-}
 
 test('the vehicles with their live state, another vehicle, and the one without a tracker', async ({
   page,
@@ -28,7 +10,7 @@ test('the vehicles with their live state, another vehicle, and the one without a
   shot,
   pageErrors,
 }) => {
-  const home = await logIn(page, seedPreferences);
+  const home = await logInToHome(page, seedPreferences);
   await expect(home.plate).toHaveText('杭州A23571');
   await expect(home.onlineText).toHaveText('车辆在线');
   await expect(home.vehicleText).toHaveText('车辆安全防护中');
@@ -79,7 +61,7 @@ test('the poll follows the tracker: the battery drains while the vehicle is ridd
   pageErrors,
 }) => {
   await page.clock.install();
-  const home = await logIn(page, seedPreferences);
+  const home = await logInToHome(page, seedPreferences);
   await expect(home.status('电瓶电量')).toContainText('86%');
   await page.clock.fastForward('10:00');
   // ten minutes of riding at 0.35 % a minute and 18 km/h
@@ -100,7 +82,7 @@ test('every entry opens its page, the error page for those not built yet, or its
   seedPreferences,
   pageErrors,
 }) => {
-  const home = await logIn(page, seedPreferences);
+  const home = await logInToHome(page, seedPreferences);
   await expect(home.status('电瓶电量')).toContainText('86%');
 
   const built: Record<number, string> = {
@@ -114,10 +96,14 @@ test('every entry opens its page, the error page for those not built yet, or its
     if (shown) await home.expectPageAndBack(shown);
     else await home.expectErrorPageAndBack();
   }
-  for (const testId of ['home-message', 'home-vehicle-picture', 'home-transact']) {
-    await home.root.getByTestId(testId).click();
-    await home.expectErrorPageAndBack();
-  }
+  await home.root.getByTestId('home-message').click();
+  await home.expectErrorPageAndBack();
+  await home.root.getByTestId('home-vehicle-picture').click();
+  await home.expectPageAndBack('vehicle-status-page');
+  await home.root.getByTestId('home-transact').click();
+  await expect(page.getByTestId('transact-pop-page')).toHaveText('购买套餐');
+  await page.getByTestId('route-barrier').click({ position: { x: 20, y: 600 } });
+  await expect(page.getByTestId('transact-pop-page')).toHaveCount(0);
   await home.root.getByTestId('home-licence-more').click();
   await home.expectPageAndBack('driving-license-page');
   // the banner: the first package that can be bought, after choosing the vehicle

@@ -96,7 +96,8 @@ addSeed((target) => {
       batteryAtStart: 86,
       drainPerMinute: 0.35,
       historyKmAtStart: 1286.4,
-      standingAlert: 0,
+      // parked in a busy rack, it gets bumped: the alarm comes with each stop, goes with each ride
+      standingAlert: 2,
       signal: '4',
       gpsSignal: '强',
     },

@@ -6,14 +6,14 @@ import { AssetImage } from '../views/asset_image';
 import { MyButton } from '../views/my_button';
 import { SmartRefresher } from '../views/smart_refresher';
 import { MessageModel } from './message/message_model';
-import { _HomeVehicle2PageState } from './home_vehicle2_page_state';
+import { _HomeVehicle2PageState, type HomeVehicle2PageProps } from './home_vehicle2_page_state';
 import { ProtectionRow, sc, StatusPager, VehiclePager } from './home_vehicle2_page_views';
 
 const BACKGROUND = 0xffeaeef4;
 
 /** The home tab: the selected vehicle with its live state, and the feature menu. */
-export function HomeVehicle2Page(): ReactNode {
-  const s = useWidgetState(() => new _HomeVehicle2PageState(), {});
+export function HomeVehicle2Page(props: HomeVehicle2PageProps): ReactNode {
+  const s = useWidgetState(() => new _HomeVehicle2PageState(), props);
   const hasVehicles = s.vehicles.length > 0;
   return (
     <div data-testid="home-vehicle2-page" style={pageStyle}>

@@ -1,4 +1,5 @@
 import { addPostFrameCallback, Get, Provider, State, type Navigator } from '../framework';
+import { app } from '../platform/app';
 import { secondBox } from '../platform/preferences';
 import { VehicleInfo, type User } from '../utils/beans';
 import { Const } from '../utils/const';
@@ -17,6 +18,9 @@ import { buildQuery, type QueryValue } from '../utils/query';
 import { showCommonDialog, showOneButtonDialog, showToast } from '../utils/utils';
 import { requestVehicleList } from '../utils/vehicle_list';
 import { RefreshController } from '../views/refresh_controller';
+import { syncAlarmPositions, type AlarmPosition } from './home/alarm_position';
+import { showBFNoticeDialog } from './home/bf_notice_dialog';
+import { BubbleAnimation } from './home/bubble_animation';
 import { HomeController } from './home/home_controller';
 import { HomeEntries } from './home/home_entries';
 import { showSelectVehicleDialog } from './home/select_vehicle_dialog';
@@ -44,6 +48,7 @@ export const HomePaths = {
   lotteryQualification: 'zuul/tracker-jv-lottery/lottery-qualification',
   lotteryTimes: 'zuul/tracker-jv-lottery/lottery-times',
   packages: 'zuul/tracker-payservice/service/get_service_user',
+  setBFStatus: 'zuul/tracker-alarm-push/tracker_alarm_push_switch/set_alarm_switch_electrmobile',
 } as const;
 
 const NOT_REGISTERED = '您还未进行车辆备案登记！';
@@ -61,9 +66,19 @@ function hasImei(vehicle: VehicleInfo | null | undefined): vehicle is VehicleInf
   return !!vehicle?.imei;
 }
 
+export interface HomeVehicle2PageProps {
+  /** false while the shell shows its other tab */
+  readonly shown?: boolean;
+}
+
 /** The home tab: the selected vehicle, its polled live state, and where its controls lead. */
-export class _HomeVehicle2PageState extends State {
+export class _HomeVehicle2PageState extends State<HomeVehicle2PageProps> {
   readonly homeController = new HomeController();
+  readonly animationController = new BubbleAnimation(this.homeController);
+  /** one bubble per current alarm type, in the order they came */
+  readonly alarmPositions = new Map<number, AlarmPosition>();
+  private appActive = true;
+  private offLifecycle: (() => void) | null = null;
   device: VehicleInfo | null = null;
   owner: User | null = null;
   readonly refreshController = new RefreshController();
@@ -100,6 +115,12 @@ export class _HomeVehicle2PageState extends State {
     this.restoreVehicleIndex();
     if (this.vehicles.length > 0) void this.getMotorVendorNE();
     this.pollTimer = setInterval(() => this.onPollTick(), POLL_PERIOD_MS);
+    this.offLifecycle = app.onStateChange((state) => {
+      this.appActive = state === 'resumed';
+      this.followSight();
+    });
+    this.navigator.addListener(this.followSight);
+    this.followSight();
     addPostFrameCallback(() => {
       if (!this.isCurrent || this.vehicles.length === 0) return;
       this.initData();
@@ -110,8 +131,34 @@ export class _HomeVehicle2PageState extends State {
   override dispose(): void {
     if (this.pollTimer !== null) clearInterval(this.pollTimer);
     this.pollTimer = null;
+    this.animationController.dispose();
+    this.offLifecycle?.();
+    this.offLifecycle = null;
+    this.navigator.removeListener(this.followSight);
     operatorOrganization.clear();
     this.refreshController.dispose();
+  }
+
+  override didUpdateWidget(): void {
+    this.followSight();
+  }
+
+  /** The bubbles move only while someone can see them. */
+  private readonly followSight = (): void => {
+    const visible = this.widget.shown !== false && this.appActive && !this.isCovered();
+    this.animationController.setVisible(visible);
+  };
+
+  /** A page over the shell hides the tab; a see-through menu or a dialog does not. */
+  private isCovered(): boolean {
+    const routes = this.navigator.routes;
+    const mine = this.context.route;
+    const at = mine ? routes.indexOf(mine) : -1;
+    return at >= 0 && routes.slice(at + 1).some((route) => route.opaque);
+  }
+
+  private removeBubbles(): void {
+    this.alarmPositions.clear();
   }
 
   private restoreVehicleIndex(): void {
@@ -157,6 +204,7 @@ export class _HomeVehicle2PageState extends State {
       this.todayMiles = null;
       this.historyMiles = null;
       this.bfOn = false;
+      this.removeBubbles();
       this.setState();
       this._showDialog();
       return;
@@ -197,6 +245,7 @@ export class _HomeVehicle2PageState extends State {
       const reply = asMap(data);
       const alert = reply['alert'];
       if (alert === null || alert === undefined || alert === '') {
+        this.removeBubbles();
         this.statusNotify.changAlarmTypes([]);
       } else {
         this._initAlarm(parseAlert(alert));
@@ -210,7 +259,10 @@ export class _HomeVehicle2PageState extends State {
 
   /** The alarm types of the "alert" bits; the bubbles over the vehicle picture follow them. */
   _initAlarm(alert: number): void {
-    this.statusNotify.changAlarmTypes(alarmTypesOf(alert));
+    const types = alarmTypesOf(alert);
+    syncAlarmPositions(this.alarmPositions, types);
+    if (!this.animationController.isAnimating) this.animationController.forward();
+    this.statusNotify.changAlarmTypes(types);
   }
 
   async _getBFStatus(electrmobileId: string | null): Promise<void> {
@@ -265,6 +317,7 @@ export class _HomeVehicle2PageState extends State {
         this.todayMiles = null;
         this.historyMiles = null;
         this.bfOn = false;
+        this.removeBubbles();
         this.statusNotify.clear();
       }
       this.setState();
@@ -515,6 +568,59 @@ export class _HomeVehicle2PageState extends State {
     this.initData();
   }
 
-  /** The protection switch shows `bfOn`; its change comes with the protection upgrade. */
-  onBFSwitch(_value: boolean): void {}
+  /** The protection switch flipped to `value`: the guards, then the change. */
+  onBFSwitch(value: boolean): void {
+    if (this.vehicles.length === 0) {
+      showCommonDialog(this.context, NOT_REGISTERED, { height: GUARD_DIALOG_HEIGHT });
+      return;
+    }
+    if (!hasImei(this.vehicles[this.homeController.vehicleIndex])) {
+      showCommonDialog(this.context, NO_TRACKER, { height: GUARD_DIALOG_HEIGHT });
+      return;
+    }
+    void this._updateBFStatus(value);
+  }
+
+  _showBFDialog(): Promise<void> {
+    return showBFNoticeDialog();
+  }
+
+  /** Shows `v` at once, the notice when asked for, then sends `v` whatever a poll said meanwhile. */
+  async _updateBFStatus(v: boolean): Promise<void> {
+    if (!this.isCurrent) return;
+    this.bfOn = v;
+    this.loading = true;
+    this.setState();
+    try {
+      await this._showBFDialog();
+      // a logout begun while the notice was open sends nothing for the user who left
+      if (!this.isCurrent) return;
+      const vehicle = this.vehicles[this.homeController.vehicleIndex];
+      if (vehicle === undefined) throw new RangeError('no selected vehicle');
+      const data = await DioHelper.post(
+        HomePaths.setBFStatus,
+        {
+          electrmobile_id: vehicle.electrmobileId,
+          alarm_switch_dic: { bf_switch: v ? 1 : 0 },
+        },
+        { isShowToast: true },
+      );
+      if (!this.isCurrent) return;
+      if (data === null) {
+        this.bfOn = !v;
+      } else {
+        this.bfOn = v;
+        showToast(`${v ? '已设防，可' : '已撤防，不'}接收震动/位移报警`);
+      }
+    } catch (error) {
+      logFailure(error);
+      this.bfOn = !v;
+    } finally {
+      if (this.isCurrent) {
+        this.statusNotify.changeBFStatus(this.bfOn);
+        this.loading = false;
+        this.setState();
+      }
+    }
+  }
 }

@@ -1,12 +1,21 @@
 // The home tab's top card: the vehicle pager (picture and licence card), the status pager and the
 // protection row.
-import type { CSSProperties, ReactNode, UIEvent } from 'react';
-import { useModel } from '../framework';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type UIEvent,
+} from 'react';
+import { useModel, useRx } from '../framework';
 import { cssColor, KemColors, withOpacity, type Argb } from '../utils/kem_colors';
 import { KemTextStyle, textCss } from '../utils/kem_text_style';
 import { HomePageIndexNotify } from '../utils/notifiers';
 import { AssetImage } from '../views/asset_image';
 import { MyButton } from '../views/my_button';
+import { bubbleLap, bubbleLeft, bubbleTop, type AlarmPosition } from './home/alarm_position';
+import type { BubbleAnimation } from './home/bubble_animation';
 import { licenceColor, licenceTabColor, statusPages, type StatusCell } from './home/home_status';
 import type { _HomeVehicle2PageState } from './home_vehicle2_page_state';
 
@@ -100,9 +109,98 @@ export function VehiclePager(props: { readonly s: _HomeVehicle2PageState }): Rea
   );
 }
 
-/** The slot of the alarm bubbles, laid over the picture in its whole width and height. */
-function AlarmBubbles(_props: { readonly s: _HomeVehicle2PageState }): ReactNode {
-  return null;
+interface Size {
+  readonly w: number;
+  readonly h: number;
+}
+
+/** The alarm bubbles, laid over the picture in its whole width and height, later ones on top. */
+function AlarmBubbles(props: { readonly s: _HomeVehicle2PageState }): ReactNode {
+  const { s } = props;
+  // changes only where the motion changes; the compositor moves the bubbles in between
+  const epoch = useRx(s.homeController.animationValue);
+  const layer = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<Size>({ w: 0, h: 0 });
+  useLayoutEffect(() => {
+    const el = layer.current;
+    if (!el) return;
+    const measure = (): void => {
+      const w = el.clientWidth;
+      const h = el.clientHeight;
+      setSize((old) => (old.w === w && old.h === h ? old : { w, h }));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  const clock = s.animationController;
+  return (
+    <div
+      ref={layer}
+      data-testid="home-alarm-bubbles"
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}
+    >
+      {[...s.alarmPositions.values()].map((p) => (
+        <AlarmBubble
+          key={p.type}
+          position={p}
+          size={size}
+          clock={clock}
+          epoch={epoch}
+          running={clock.isRunning}
+        />
+      ))}
+    </div>
+  );
+}
+
+function AlarmBubble(props: {
+  readonly position: AlarmPosition;
+  readonly size: Size;
+  readonly clock: BubbleAnimation;
+  /** the value at the clock's last start or stop */
+  readonly epoch: number;
+  readonly running: boolean;
+}): ReactNode {
+  const { position: p, size, clock, epoch, running } = props;
+  const ref = useRef<HTMLDivElement>(null);
+  // a rebuild for a poll's reply leaves a running animation alone
+  useLayoutEffect(() => {
+    const el = ref.current;
+    // jsdom has no animations: the bubble stays where the value puts it
+    if (!el || typeof el.animate !== 'function' || size.w === 0) return;
+    const lap = bubbleLap(p, size.w, clock.value);
+    const animation = el.animate(
+      [{ transform: `translateX(${lap.from}px)` }, { transform: `translateX(${lap.to}px)` }],
+      { duration: lap.seconds * 1000, iterations: Infinity, easing: 'linear' },
+    );
+    animation.currentTime = lap.at * 1000;
+    if (!running) animation.pause();
+    return () => animation.cancel();
+  }, [p, size, clock, epoch, running]);
+  return (
+    <div
+      ref={ref}
+      data-testid={`home-alarm-bubble-${p.type}`}
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: bubbleTop(p, size.h),
+        transform: `translateX(${bubbleLeft(p, size.w, clock.value)}px)`,
+        willChange: 'transform',
+        padding: 5,
+        borderRadius: 6,
+        whiteSpace: 'nowrap',
+        background: cssColor(p.color),
+        boxShadow: `0 0 12px ${cssColor(p.shadowColor)}`,
+        ...textCss(KemTextStyle.textStyleWhite13),
+      }}
+    >
+      {p.text}
+    </div>
+  );
 }
 
 function VehiclePicture(props: { readonly s: _HomeVehicle2PageState }): ReactNode {

@@ -39,7 +39,7 @@ export function NavigationPage(): ReactNode {
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {/* both tabs stay mounted and keep their state */}
         <div style={tabStyle(s.tabIndex === 0)} aria-hidden={s.tabIndex !== 0}>
-          <HomeVehicle2Page />
+          <HomeVehicle2Page shown={s.tabIndex === 0} />
         </div>
         <div style={tabStyle(s.tabIndex === 1)} aria-hidden={s.tabIndex !== 1}>
           <MyTab />

@@ -4,7 +4,11 @@ import type { VehicleInfo } from '../../utils/beans';
 import type { JsonMap } from '../../utils/json_read';
 import { ErrorPage } from '../error_page';
 import { drivingLicenseDetailRoute, drivingLicenseRoute } from './license/license_routes';
+import { transactPopRoute } from './transact_pop_page';
 
+const VehicleStatusPage = lazyPage(
+  async () => (await import('./vehicle_status_page')).VehicleStatusPage,
+);
 const LocationDetailPage = lazyPage(
   async () => (await import('./location/location_detail_page')).LocationDetailPage,
 );
@@ -30,8 +34,9 @@ export interface LotteryValues {
  * page on a route with the page's name; when it lands, its line returns the page's own route.
  */
 export const HomeEntries = {
-  transactPopPage: (_items: readonly string[]): Route<number> => notBuilt('TransactPopPage'),
-  vehicleStatusPage: (): Route => notBuilt('VehicleStatusPage'),
+  transactPopPage: (items: readonly string[]): Route<number> => transactPopRoute(items),
+  vehicleStatusPage: (): Route =>
+    new PageRoute({ builder: (): ReactNode => <VehicleStatusPage />, code: VehicleStatusPage }),
   drivingLicenseDetailPage: (device: VehicleInfo): Route => drivingLicenseDetailRoute(device),
   drivingLicensePage: (): Route => drivingLicenseRoute(),
   locationDetailPage: (): Route =>
