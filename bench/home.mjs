@@ -56,13 +56,13 @@ export async function loginToHomeCard(browser, url, throttle) {
   }
 }
 
-async function usedHeap(cdp) {
+async function heapUsage(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  return cdp.send('Runtime.getHeapUsage');
 }
 
-/** The heap after the first load and after an hour of 60 s polls, in bytes. */
+/** The JS and the DOM's heap after the first load and after an hour of 60 s polls, in bytes. */
 export async function pollingHeap(browser, url) {
   // the attached inspector keeps every logged value alive, which a phone without one does not
   const { context, page, cdp, login } = await openLogin(browser, url, { clock: true, quiet: true });
@@ -73,16 +73,25 @@ export async function pollingHeap(browser, url) {
     // a first tick settles the caches that every later one reuses
     await page.clock.runFor(60_000);
     await page.waitForTimeout(SETTLE_MS);
-    const start = await usedHeap(cdp);
+    const start = await heapUsage(cdp);
     let requests = 0;
     page.on('request', () => requests++);
     for (let minute = 0; minute < POLL_MINUTES; minute++) {
       await page.clock.runFor(60_000);
       await page.waitForTimeout(SETTLE_MS);
     }
-    const end = await usedHeap(cdp);
+    const end = await heapUsage(cdp);
     const battery = await page.getByTestId('home-status-电瓶电量').textContent();
-    return { minutes: POLL_MINUTES, start, end, requests, battery };
+    return {
+      minutes: POLL_MINUTES,
+      start: start.usedSize,
+      end: end.usedSize,
+      // the DOM's own objects (streams, ports) live outside the JS heap and its budget
+      embedderStart: start.embedderHeapUsedSize,
+      embedderEnd: end.embedderHeapUsedSize,
+      requests,
+      battery,
+    };
   } finally {
     await context.close();
   }

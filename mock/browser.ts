@@ -122,12 +122,24 @@ function saveAccounts(): void {
   }
 }
 
+/**
+ * The worker posts a copy of every reply for these events; a copy nobody reads keeps its stream,
+ * and the worker's buffer behind it, open for good.
+ */
+function discardCopy({ response }: { response: Response }): void {
+  response.body?.cancel().catch(() => {});
+}
+
 /** Answers the app's requests in the browser (npm start, the demo build). */
 export async function startDemoBackEnd(): Promise<void> {
   const hosts = servedHosts();
   restoreAccounts();
   const worker = setupWorker(...handlers);
-  worker.events.on('response:mocked', saveAccounts);
+  worker.events.on('response:mocked', (event) => {
+    discardCopy(event);
+    saveAccounts();
+  });
+  worker.events.on('response:bypass', discardCopy);
   await worker.start({
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
     quiet: true,

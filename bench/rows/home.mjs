@@ -51,7 +51,8 @@ export const homeTab = {
     lines.push(
       `home heap after ${h.minutes} simulated minutes of polling, after GC: ${kB(h.start)} kB → ` +
         `${kB(h.end)} kB (${fmt(h.growthPct)} %, budget ${result.heapBudgetPct} %) ` +
-        `${homeTab.failed(result) ? 'OVER' : 'OK'}; ${h.requests} requests, battery ${h.battery}`,
+        `${homeTab.failed(result) ? 'OVER' : 'OK'}; DOM heap ${kB(h.embedderStart)} kB → ` +
+        `${kB(h.embedderEnd)} kB; ${h.requests} requests, battery ${h.battery}`,
     );
     return lines;
   },
