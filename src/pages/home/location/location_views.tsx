@@ -112,3 +112,24 @@ const ellipsis: CSSProperties = {
   textOverflow: 'ellipsis',
   whiteSpace: 'nowrap',
 };
+
+/** The strip that holds a map's floating card; taps beside the card reach the map. */
+export const mapBottomPanelStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 'calc(env(safe-area-inset-bottom, 0px) + 12px)',
+  zIndex: 1000,
+  pointerEvents: 'none',
+};
+
+/** The white card that floats in that strip. */
+export const mapCardStyle: CSSProperties = {
+  boxSizing: 'border-box',
+  width: 'calc(100% - 24px)',
+  margin: '0 12px',
+  background: '#ffffff',
+  borderRadius: 8,
+  boxShadow: '0 2px 10px rgba(0, 0, 0, 0.1)',
+  pointerEvents: 'auto',
+};
