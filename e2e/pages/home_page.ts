@@ -12,6 +12,19 @@ export async function logInToHome(
   return home;
 }
 
+/** Taps the home tab's menu entry once the tab is shown, and waits for the page it opens. */
+export async function openFromHomeMenu<T extends { readonly root: Locator }>(
+  page: Page,
+  index: number,
+  opened: T,
+): Promise<T> {
+  const home = new HomePageObject(page);
+  await home.waitShown();
+  await home.menu(index).click();
+  await expect(opened.root).toBeVisible();
+  return opened;
+}
+
 /** The home tab of the shell. */
 export class HomePageObject {
   readonly root: Locator;
