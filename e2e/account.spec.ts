@@ -5,9 +5,8 @@ import {
   PhoneLoginPageObject,
   RegisterPageObject,
   toast,
+  DEMO_PHONE,
 } from './pages/login_pages';
-
-const DEMO_PHONE = '13800138000';
 
 test.beforeEach(async ({ page, seedPreferences }) => {
   // consent given at an earlier start: the welcome flow goes straight to the login page

@@ -1,13 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { LoginAccountPageObject } from './pages/login_pages';
-import {
-  DEMO_PASSWORD,
-  DEMO_PHONE,
-  DEMO_USER_ID,
-  STORED_TOKEN,
-  startWithStoredSession,
-} from './pages/stored_session';
+import { DEMO_PASSWORD, DEMO_PHONE, LoginAccountPageObject } from './pages/login_pages';
+import { DEMO_USER_ID, STORED_TOKEN, startWithStoredSession } from './pages/stored_session';
 
 interface SentRequest {
   readonly url: string;

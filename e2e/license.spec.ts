@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
-import { logInDemo, openVehicleEntry } from './pages/vehicle_pages';
+import { logInDemo } from './pages/login_pages';
+import { openVehicleEntry } from './pages/vehicle_pages';
 
 // a plate without "黄" or "绿" is drawn in the default red-orange
 const BAND = 'rgb(238, 100, 37)';

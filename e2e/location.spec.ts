@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { LoginAccountPageObject } from './pages/login_pages';
+import { logInDemo } from './pages/login_pages';
 import { openLiveLocation } from './pages/location_page';
 
 test('live location: a marker per vehicle with its address, switch vehicle, tap a marker, map type, directions', async ({
@@ -8,12 +8,7 @@ test('live location: a marker per vehicle with its address, switch vehicle, tap 
   shot,
   pageErrors,
 }) => {
-  await seedPreferences({ _isAgree: 'true' });
-  await page.goto('/');
-  const login = new LoginAccountPageObject(page);
-  await login.waitShown();
-  await login.login('13800138000', 'demo1234');
-  await expect(page.getByTestId('navigation-page')).toBeVisible();
+  await logInDemo(page, seedPreferences);
 
   const location = await openLiveLocation(page);
   await expect(page.getByTestId('progress-hud')).toHaveCount(0);

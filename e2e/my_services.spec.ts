@@ -2,7 +2,8 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { test, expect } from './fixtures';
 import { toast } from './pages/login_pages';
-import { loginDemo, openFromMyTab } from './pages/my_pages';
+import { logInDemo } from './pages/login_pages';
+import { openFromMyTab } from './pages/my_pages';
 
 // the push switches, the share poster and the complaint form, against the demo back end
 
@@ -17,7 +18,7 @@ test('both push switches keep their new state after the page is opened again', a
   shot,
   pageErrors,
 }) => {
-  await loginDemo(page, seedPreferences);
+  await logInDemo(page, seedPreferences);
   await openFromMyTab(page, '/my/push_setting_page');
   const settings = page.getByTestId('push-setting-page');
   const sys = settings.getByRole('switch', { name: '系统消息' });
@@ -55,7 +56,7 @@ test('sharing the app hands a PNG of the poster to the share sheet', async ({
   shot,
   pageErrors,
 }) => {
-  await loginDemo(page, seedPreferences);
+  await logInDemo(page, seedPreferences);
   await openFromMyTab(page, '/my/share_app_page');
   const poster = page.getByTestId('share-app-poster');
   await expect(poster).toBeVisible();
@@ -121,7 +122,7 @@ test('a complaint with two tags is filed under the city picked for it', async ({
   shot,
   pageErrors,
 }) => {
-  await loginDemo(page, seedPreferences, async () => {
+  await logInDemo(page, seedPreferences, async () => {
     // vehicles without a region, so the form asks for the city
     await demo.ready();
     await page.evaluate(() => {

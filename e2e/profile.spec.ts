@@ -1,27 +1,22 @@
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { LoginAccountPageObject, toast } from './pages/login_pages';
+import {
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  LoginAccountPageObject,
+  logInDemo,
+  toast,
+} from './pages/login_pages';
 
-const DEMO_PHONE = '13800138000';
-const DEMO_PASSWORD = 'demo1234';
 // any picture will do; this one is the app's own
 const PICTURE = path.resolve(import.meta.dirname, '../public/images/3.0x/qr.png');
 
 test.beforeEach(async ({ page, seedPreferences }) => {
-  await seedPreferences({ _isAgree: 'true' });
-  await page.goto('/');
-  await logIn(page, DEMO_PASSWORD);
+  await logInDemo(page, seedPreferences);
   await page.getByTestId('tab-my').click();
   await expect(page.getByTestId('my-name')).toHaveText('晓明');
 });
-
-async function logIn(page: Page, password: string): Promise<void> {
-  const login = new LoginAccountPageObject(page);
-  await login.waitShown();
-  await login.login(DEMO_PHONE, password);
-  await expect(page.getByTestId('navigation-page')).toBeVisible();
-}
 
 /** The code the demo back end sent to `phone` after a tap on the open page's code button. */
 async function requestCode(page: Page, phone: string): Promise<string> {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { LoginAccountPageObject, toast } from './pages/login_pages';
-import { DEMO_PASSWORD, DEMO_PHONE, startWithStoredSession } from './pages/stored_session';
+import { DEMO_PASSWORD, DEMO_PHONE, LoginAccountPageObject, toast } from './pages/login_pages';
+import { startWithStoredSession } from './pages/stored_session';
 import { WelcomePage } from './pages/welcome_page';
 
 /** The page's visibility stands for the app's life cycle in a browser. */

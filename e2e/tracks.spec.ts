@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { LoginAccountPageObject } from './pages/login_pages';
+import { logInDemo } from './pages/login_pages';
 import { openTrips, TrackPageObject } from './pages/track_pages';
 
 const ymd = (d: Date) =>
@@ -33,12 +33,7 @@ async function idle(page: Page): Promise<void> {
 }
 
 test.beforeEach(async ({ page, seedPreferences }) => {
-  await seedPreferences({ _isAgree: 'true' });
-  await page.goto('/');
-  const login = new LoginAccountPageObject(page);
-  await login.waitShown();
-  await login.login('13800138000', 'demo1234');
-  await expect(page.getByTestId('navigation-page')).toBeVisible();
+  await logInDemo(page, seedPreferences);
 });
 
 test('trip list: days under headers, addresses filled in, scrolling moves the day, a date picked', async ({

@@ -1,12 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test as base } from './fixtures';
-import { toast } from './pages/login_pages';
-import {
-  FIRST_VEHICLE_ID,
-  logInDemo,
-  openVehicleEntry,
-  SECOND_VEHICLE_ID,
-} from './pages/vehicle_pages';
+import { logInDemo, toast } from './pages/login_pages';
+import { FIRST_VEHICLE_ID, openVehicleEntry, SECOND_VEHICLE_ID } from './pages/vehicle_pages';
 import { Touch } from './touch';
 
 const test = base.extend<{ touch: Touch }>({

@@ -1,19 +1,28 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { LoginAccountPageObject } from './login_pages';
+import { logInDemo } from './login_pages';
 
 /** Logs the demo account in from a fresh start with consent given, and waits for the home tab. */
 export async function logInToHome(
   page: Page,
   seedPreferences: (prefs: Record<string, string>) => Promise<void>,
 ): Promise<HomePageObject> {
-  await seedPreferences({ _isAgree: 'true' });
-  await page.goto('/');
-  const login = new LoginAccountPageObject(page);
-  await login.waitShown();
-  await login.login('13800138000', 'demo1234');
+  await logInDemo(page, seedPreferences);
   const home = new HomePageObject(page);
   await home.waitShown();
   return home;
+}
+
+/** Taps the home tab's menu entry once the tab is shown, and waits for the page it opens. */
+export async function openFromHomeMenu<T extends { readonly root: Locator }>(
+  page: Page,
+  index: number,
+  opened: T,
+): Promise<T> {
+  const home = new HomePageObject(page);
+  await home.waitShown();
+  await home.menu(index).click();
+  await expect(opened.root).toBeVisible();
+  return opened;
 }
 
 /** The home tab of the shell. */

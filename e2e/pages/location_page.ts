@@ -1,36 +1,10 @@
-import { expect, type Locator, type Page } from '@playwright/test';
-import { HomePageObject } from './home_page';
-
-/** A marker as the map was last given it. */
-export interface DrawnMarker {
-  id: string;
-  zIndex: number;
-  position: { latitude: number; longitude: number };
-  icon: { url: string; width: number; height: number };
-}
-
-interface MapsOnPage {
-  __platform?: {
-    mapViews: {
-      current: {
-        views: {
-          markers: DrawnMarker[];
-          toScreenLocation(p: DrawnMarker['position']): { x: number; y: number };
-        }[];
-      } | null;
-    };
-    mapLauncher: { directions: { destination: { latitude: number; longitude: number } }[] };
-  };
-}
+import type { Locator, Page } from '@playwright/test';
+import { openFromHomeMenu } from './home_page';
+import type { DrawnMarker, MapsOnPage } from './map_stand_in';
 
 /** Opens live location from the home tab's menu entry "定位寻车". */
 export async function openLiveLocation(page: Page): Promise<LocationPageObject> {
-  const home = new HomePageObject(page);
-  await home.waitShown();
-  await home.menu(0).click();
-  const location = new LocationPageObject(page);
-  await expect(location.root).toBeVisible();
-  return location;
+  return openFromHomeMenu(page, 0, new LocationPageObject(page));
 }
 
 export class LocationPageObject {

@@ -1,5 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+export const DEMO_PHONE = '13800138000';
+export const DEMO_PASSWORD = 'demo1234';
+
 /** The fields and buttons the account pages share. */
 class AccountForm {
   readonly root: Locator;
@@ -79,4 +82,19 @@ export class ForgotPasswordPageObject extends AccountForm {
   constructor(page: Page) {
     super(page, 'forgot-password-page');
   }
+}
+
+/** Consent given at an earlier start, then the demo account logged in by password: the shell is shown. */
+export async function logInDemo(
+  page: Page,
+  seedPreferences: (prefs: Record<string, string>) => Promise<void>,
+  beforeLogin?: () => Promise<void>,
+): Promise<void> {
+  await seedPreferences({ _isAgree: 'true' });
+  await page.goto('/');
+  const login = new LoginAccountPageObject(page);
+  await login.waitShown();
+  await beforeLogin?.();
+  await login.login(DEMO_PHONE, DEMO_PASSWORD);
+  await expect(page.getByTestId('navigation-page')).toBeVisible();
 }

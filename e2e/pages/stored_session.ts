@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
+import { DEMO_PHONE } from './login_pages';
 
-export const DEMO_PHONE = '13800138000';
-export const DEMO_PASSWORD = 'demo1234';
 export const DEMO_USER_ID = '1648213070001';
 export const STORED_TOKEN = 'e2e0stored0session0token00000001';
 

@@ -1,35 +1,14 @@
-import { expect, type Locator, type Page } from '@playwright/test';
-import { HomePageObject } from './home_page';
+import type { Locator, Page } from '@playwright/test';
+import { openFromHomeMenu } from './home_page';
+import type { MapsOnPage } from './map_stand_in';
 
 /** the first demo vehicle's tracker, the one the home screen selects at start */
 export const DEMO_IMEI = '866123045678901';
 
-interface PolylineOnPage {
-  points: { latitude: number; longitude: number }[];
-}
-
-interface MapsOnPage {
-  __platform?: {
-    mapViews: {
-      current: {
-        views: {
-          markers: { icon: { url: string }; position: { latitude: number; longitude: number } }[];
-          polylines: PolylineOnPage[];
-        }[];
-      } | null;
-    };
-  };
-}
-
 /** Opens the trips of the selected demo vehicle from the home tab's menu. */
 export async function openTrips(page: Page): Promise<TrackListPageObject> {
-  const home = new HomePageObject(page);
-  await home.waitShown();
   // "轨迹信息", for the vehicle a first login shows
-  await home.menu(1).click();
-  const list = new TrackListPageObject(page);
-  await expect(list.root).toBeVisible();
-  return list;
+  return openFromHomeMenu(page, 1, new TrackListPageObject(page));
 }
 
 export class TrackListPageObject {

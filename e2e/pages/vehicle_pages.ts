@@ -1,26 +1,10 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { HomePageObject } from './home_page';
-import { LoginAccountPageObject } from './login_pages';
 
-export const DEMO_PHONE = '13800138000';
-export const DEMO_PASSWORD = 'demo1234';
 /** the demo account's first vehicle: 杭州A23571, with a protection window of 08:00–18:30 */
 export const FIRST_VEHICLE_ID = '3301060000123';
 /** the second: 杭州B06482, a new record without a window */
 export const SECOND_VEHICLE_ID = '3301050000456';
-
-/** Logs the demo account in by password and waits for the shell. */
-export async function logInDemo(
-  page: Page,
-  seedPreferences: (p: Record<string, string>) => Promise<void>,
-) {
-  await seedPreferences({ _isAgree: 'true' });
-  await page.goto('/');
-  const login = new LoginAccountPageObject(page);
-  await login.waitShown();
-  await login.login(DEMO_PHONE, DEMO_PASSWORD);
-  await expect(page.getByTestId('navigation-page')).toBeVisible();
-}
 
 type VehicleEntry = 'notice-switches' | 'licenses';
 

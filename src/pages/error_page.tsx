@@ -4,6 +4,7 @@ import { KemColors } from '../utils/kem_colors';
 import { KemTextStyle, textCss } from '../utils/kem_text_style';
 import { CommonViews } from '../views/common_views';
 import { MyButton } from '../views/my_button';
+import { fullPageStyle } from '../views/page_style';
 
 /** Shown for unknown route names and in place of any view that failed to build. */
 export function ErrorPage(): ReactNode {
@@ -37,13 +38,7 @@ export class _ErrorPageState extends State {
   }
 }
 
-const pageStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  background: '#FFFFFF',
-};
+const pageStyle = fullPageStyle('#FFFFFF');
 const bodyStyle: CSSProperties = {
   flex: 1,
   display: 'flex',

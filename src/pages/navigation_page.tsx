@@ -7,6 +7,7 @@ import { MyButton } from '../views/my_button';
 import { HomeVehicle2Page } from './home_vehicle2_page';
 import { MyTab } from './my/my_tab';
 import { NavigationPageState } from './navigation_page_state';
+import { fullPageStyle } from '../views/page_style';
 
 export { navigationPageRoute } from './navigation_page_route';
 
@@ -94,10 +95,4 @@ function tabStyle(shown: boolean): CSSProperties {
   };
 }
 
-const pageStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  background: '#ffffff',
-};
+const pageStyle = fullPageStyle('#ffffff');

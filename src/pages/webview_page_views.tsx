@@ -3,6 +3,7 @@ import { State, useWidgetState } from '../framework';
 import { webView } from '../platform/web_view';
 import { CommonViews } from '../views/common_views';
 import type { WebViewPageProps } from './webview_page';
+import { fullPageStyle } from '../views/page_style';
 
 /** The page itself; it comes in its own chunk with the first document. */
 export function WebViewPageBody(props: WebViewPageProps): ReactNode {
@@ -16,16 +17,7 @@ export function WebViewPageBody(props: WebViewPageProps): ReactNode {
     return () => view.dispose();
   }, [url, title, state]);
   return (
-    <div
-      data-testid="webview-page"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#ffffff',
-      }}
-    >
+    <div data-testid="webview-page" style={fullPageStyle('#ffffff')}>
       {CommonViews.buildCommonAppBar(state.context, state.widget.title)}
       <div ref={host} style={{ flex: 1, minHeight: 0 }} />
     </div>

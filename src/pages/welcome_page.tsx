@@ -8,6 +8,7 @@ import { DialogTitleBar } from '../views/dialog_title_bar';
 import { MyButton } from '../views/my_button';
 import { openPrivacyPolicy, openUserAgreement } from './webview_page';
 import { _WelcomePageState } from './welcome_page_state';
+import { fullPageStyle } from '../views/page_style';
 
 /** The first screen of every start. */
 export function WelcomePage(): ReactNode {
@@ -160,11 +161,7 @@ export function showPrivacyReminder(_context: BuildContext): void {
 }
 
 const pageStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  background: '#ffffff',
+  ...fullPageStyle('#ffffff'),
   // the designed sizes, whatever the system font size
   WebkitTextSizeAdjust: '100%',
 };

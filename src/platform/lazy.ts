@@ -5,17 +5,22 @@ type AsyncMethods<T> = {
     : never;
 };
 
+/** `load` run at the first call and shared by the later ones; a failed load is run again. */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+}
+
 /**
  * A phone-only binding loaded at its first call, so that its code (and its plugin's) stays out of
  * the first screen's chunk. A failed load is tried again at the next call.
  */
 export function lazyCapability<T extends AsyncMethods<T>>(load: () => Promise<T>): T {
-  let loading: Promise<T> | undefined;
-  const target = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
+  const target = loadOnce(load);
   return new Proxy({} as T, {
     get:
       (_object, name) =>

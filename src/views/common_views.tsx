@@ -30,6 +30,21 @@ export interface RaisedButtonOptions {
 }
 
 /** The builders of the common app bar and the two common buttons. */
+/** The app bars' back arrow, round, 4 in from the left edge. */
+export function AppBarBackButton(props: { readonly onPressed: () => void }): ReactElement {
+  return (
+    <MyButton
+      onPressed={props.onPressed}
+      padding={0}
+      shape={{ borderRadius: 24 }}
+      style={{ width: 48, height: 48, marginLeft: 4 }}
+      testId="app-bar-back"
+    >
+      <AssetImage path="images/icon_back_black.png" alt="返回" />
+    </MyButton>
+  );
+}
+
 export class CommonViews {
   private constructor() {}
 
@@ -81,15 +96,7 @@ export class CommonViews {
             </span>
           </div>
           <div style={{ width: LEADING_WIDTH, display: 'flex', alignItems: 'center' }}>
-            <MyButton
-              onPressed={onBack}
-              padding={0}
-              shape={{ borderRadius: 24 }}
-              style={{ width: 48, height: 48, marginLeft: 4 }}
-              testId="app-bar-back"
-            >
-              <AssetImage path="images/icon_back_black.png" alt="返回" />
-            </MyButton>
+            <AppBarBackButton onPressed={onBack} />
           </div>
           <div style={{ flex: 1 }} />
           {actionText === undefined ? null : (

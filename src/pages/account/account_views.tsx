@@ -81,6 +81,39 @@ export function AccountField(props: AccountFieldProps): ReactNode {
   );
 }
 
+/** The number with its code button, then the code, as every page that sends a code has them. */
+export function PhoneCodeFields(props: {
+  readonly phone: string;
+  readonly onPhoneChanged: (text: string) => void;
+  readonly code: string;
+  readonly onCodeChanged: (text: string) => void;
+  readonly sms: SmsCodeCountdown;
+  readonly onGetCode: () => void;
+  readonly inputMode?: AccountFieldProps['inputMode'];
+}): ReactNode {
+  return (
+    <>
+      <AccountField
+        value={props.phone}
+        onChange={props.onPhoneChanged}
+        hint="请输入手机号"
+        inputMode={props.inputMode}
+        autoComplete="tel"
+        testId="phone-field"
+        trailing={<SmsCodeButton sms={props.sms} onPressed={props.onGetCode} />}
+      />
+      <AccountField
+        value={props.code}
+        onChange={props.onCodeChanged}
+        hint="请输入短信验证码"
+        inputMode={props.inputMode}
+        autoComplete="one-time-code"
+        testId="code-field"
+      />
+    </>
+  );
+}
+
 export function Divider(props: { readonly color?: Argb }): ReactNode {
   return (
     <div style={{ height: 1, background: cssColor(props.color ?? KemColors.colorAccountLine) }} />

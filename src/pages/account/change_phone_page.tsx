@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ProgressHUD, useWidgetState } from '../../framework';
 import { KemTextStyle, textCss } from '../../utils/kem_text_style';
 import { CommonViews } from '../../views/common_views';
-import { AccountField, formSide, pageStyle, SmsCodeButton, SubmitButton } from './account_views';
+import { formSide, pageStyle, PhoneCodeFields, SubmitButton } from './account_views';
 import { _ChangePhonePageState } from './change_phone_page_state';
 
 /** "/my/change_phone_page": binds a new number after a code sent to it. */
@@ -20,22 +20,14 @@ export function ChangePhonePage(): ReactNode {
         >
           请绑定新手机号
         </h2>
-        <AccountField
-          value={s.phoneText}
-          onChange={(text) => s.onPhoneChanged(text)}
-          hint="请输入手机号"
+        <PhoneCodeFields
+          phone={s.phoneText}
+          onPhoneChanged={(text) => s.onPhoneChanged(text)}
+          code={s.codeText}
+          onCodeChanged={(text) => s.onCodeChanged(text)}
+          sms={s.sms}
+          onGetCode={() => void s.getCode()}
           inputMode="numeric"
-          autoComplete="tel"
-          testId="phone-field"
-          trailing={<SmsCodeButton sms={s.sms} onPressed={() => void s.getCode()} />}
-        />
-        <AccountField
-          value={s.codeText}
-          onChange={(text) => s.onCodeChanged(text)}
-          hint="请输入短信验证码"
-          inputMode="numeric"
-          autoComplete="one-time-code"
-          testId="code-field"
         />
         <SubmitButton onPressed={() => void s.postResetPhone()} />
       </div>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ProgressHUD } from '../../framework';
 import { CommonViews } from '../../views/common_views';
-import { AccountField, PasswordEyeButton, pageStyle, SmsCodeButton } from './account_views';
+import { AccountField, PasswordEyeButton, pageStyle, PhoneCodeFields } from './account_views';
 import type { CodeFormState } from './code_form_state';
 
 /** The page of the registration and the recovery: phone with its code button, code, password. */
@@ -22,22 +22,14 @@ export function CodeFormView(props: {
       <div data-testid={props.testId} style={pageStyle}>
         {CommonViews.buildCommonAppBar(s.context, props.title)}
         <div style={{ height: 20, flexShrink: 0 }} />
-        <AccountField
-          value={s.phoneText}
-          onChange={(text) => s.onPhoneChanged(text)}
-          hint="请输入手机号"
+        <PhoneCodeFields
+          phone={s.phoneText}
+          onPhoneChanged={(text) => s.onPhoneChanged(text)}
+          code={s.codeText}
+          onCodeChanged={(text) => s.onCodeChanged(text)}
+          sms={s.sms}
+          onGetCode={() => void s.getCode()}
           inputMode={inputMode}
-          autoComplete="tel"
-          testId="phone-field"
-          trailing={<SmsCodeButton sms={s.sms} onPressed={() => void s.getCode()} />}
-        />
-        <AccountField
-          value={s.codeText}
-          onChange={(text) => s.onCodeChanged(text)}
-          hint="请输入短信验证码"
-          inputMode={inputMode}
-          autoComplete="one-time-code"
-          testId="code-field"
         />
         <AccountField
           value={s.passwordText}

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useWidgetState } from '../../framework';
-import { AccountField, LoginHeading, SmsCodeButton, SwitchLoginButton } from './account_views';
+import { LoginHeading, PhoneCodeFields, SwitchLoginButton } from './account_views';
 import { LoginFrame } from './login_frame';
 import { _PhoneLoginState } from './phone_login_page_state';
 
@@ -23,20 +23,13 @@ function _buildWidget(s: _PhoneLoginState): ReactNode {
   return (
     <>
       <LoginHeading title="手机快捷登录" subtitle="已经注册的用户可通过手机验证码直接登录" />
-      <AccountField
-        value={s.userText}
-        onChange={(text) => s.onUserChanged(text)}
-        hint="请输入手机号"
-        autoComplete="tel"
-        testId="phone-field"
-        trailing={<SmsCodeButton sms={s.sms} onPressed={() => void s.getCode()} />}
-      />
-      <AccountField
-        value={s.keyText}
-        onChange={(text) => s.onKeyChanged(text)}
-        hint="请输入短信验证码"
-        autoComplete="one-time-code"
-        testId="code-field"
+      <PhoneCodeFields
+        phone={s.userText}
+        onPhoneChanged={(text) => s.onUserChanged(text)}
+        code={s.keyText}
+        onCodeChanged={(text) => s.onKeyChanged(text)}
+        sms={s.sms}
+        onGetCode={() => void s.getCode()}
       />
     </>
   );

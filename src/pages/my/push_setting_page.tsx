@@ -11,6 +11,7 @@ import { KemTextStyle, textCss } from '../../utils/kem_text_style';
 import { CommonViews } from '../../views/common_views';
 import { CupertinoSwitch } from '../../views/cupertino';
 import { PushSettingModel } from './push_setting_model';
+import { fullPageStyle } from '../../views/page_style';
 
 /** "推送设置": the system-message and order-message switches on the server. */
 export function PushSettingPage(): ReactNode {
@@ -80,13 +81,7 @@ function SwitchRow(props: {
   );
 }
 
-const pageStyle = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  background: cssColor(KemColors.pageBackgroundColor),
-} as const;
+const pageStyle = fullPageStyle(cssColor(KemColors.pageBackgroundColor));
 
 const rowStyle = {
   display: 'flex',

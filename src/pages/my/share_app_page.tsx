@@ -19,6 +19,7 @@ import {
   TITLE_LINES,
   TITLE_SIZE,
 } from './share_poster';
+import { fullPageStyle } from '../../views/page_style';
 
 /** The invitation poster over the dimmed screen below; a tap beside poster and button closes it. */
 export function ShareAppPage(): ReactNode {
@@ -57,13 +58,9 @@ export function ShareAppPage(): ReactNode {
 }
 
 const pageStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
+  ...fullPageStyle(cssColor(0x80000000)),
   alignItems: 'center',
   justifyContent: 'center',
-  background: cssColor(0x80000000),
   // taps beside the poster and the button fall through to the route's barrier, which closes it
   pointerEvents: 'none',
 };

@@ -5,6 +5,7 @@ import { KemTextStyle, textCss } from '../../utils/kem_text_style';
 import { CommonViews } from '../../views/common_views';
 import { MyButton } from '../../views/my_button';
 import { _SuggestCityPageState, cityId, cityName } from './suggest_city_page_state';
+import { fullPageStyle } from '../../views/page_style';
 
 /** Pushed by the complaint form when no region is at hand; closes with a region id or nothing. */
 export function suggestCityRoute(): PageRoute<number> {
@@ -107,13 +108,7 @@ export function Dropdown(props: {
   );
 }
 
-const pageStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  background: cssColor(KemColors.pageBackgroundColor),
-};
+const pageStyle = fullPageStyle(cssColor(KemColors.pageBackgroundColor));
 
 const panelStyle: CSSProperties = {
   margin: 15,

@@ -7,6 +7,7 @@ import { TouchHideKeybord } from '../../views/touch_hide_keybord';
 import { SuggestModel } from './suggest_model';
 import { _SuggestPageState } from './suggest_page_state';
 import { TagGrid } from './suggest_page_views';
+import { fullPageStyle } from '../../views/page_style';
 
 /** "投诉建议": topic tags, a description and a contact, filed under the vehicle's region. */
 export function SuggestPage(): ReactNode {
@@ -74,13 +75,7 @@ function buildTitle(text: string): ReactNode {
   );
 }
 
-const pageStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  background: '#ffffff',
-};
+const pageStyle = fullPageStyle('#ffffff');
 
 const bodyStyle: CSSProperties = {
   height: '100%',

@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
-import { Geolocation, type Position } from '@capacitor/geolocation';
+import { Geolocation } from '@capacitor/geolocation';
+import { fixOf } from './fix';
 import type {
   AMapApiKeys,
   AMapLocationCapability,
@@ -17,19 +18,6 @@ export interface AMapLocationPlugin {
 }
 
 const AMapLocation = registerPlugin<AMapLocationPlugin>('AMapLocation');
-
-export function fixOf(position: Position): GeoFix {
-  const c = position.coords;
-  return {
-    latitude: c.latitude,
-    longitude: c.longitude,
-    accuracy: c.accuracy,
-    altitude: c.altitude ?? null,
-    speed: c.speed ?? null,
-    heading: c.heading ?? null,
-    timestamp: position.timestamp,
-  };
-}
 
 /** The plugin's errors carry only a message; the location-services switch names itself. */
 function errorOf(error: unknown): GeoError {

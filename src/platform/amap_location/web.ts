@@ -1,3 +1,4 @@
+import { fixOf } from './fix';
 import type {
   AMapApiKeys,
   AMapLocationCapability,
@@ -82,16 +83,7 @@ export class WebAMapLocation implements AMapLocationCapability {
       return () => {};
     }
     const id = geolocation.watchPosition(
-      (p) =>
-        onFix({
-          latitude: p.coords.latitude,
-          longitude: p.coords.longitude,
-          accuracy: p.coords.accuracy,
-          altitude: p.coords.altitude,
-          speed: p.coords.speed,
-          heading: p.coords.heading,
-          timestamp: p.timestamp,
-        }),
+      (p) => onFix(fixOf(p)),
       (e) => onError(errorOf(e)),
       { enableHighAccuracy: options.enableHighAccuracy, maximumAge: 0, timeout: 30_000 },
     );

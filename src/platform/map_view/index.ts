@@ -1,3 +1,4 @@
+import { loadOnce } from '../lazy';
 import type { MapView, MapViewCapability, MapViewOptions } from './types';
 import { RecordingMapViews } from './web';
 
@@ -7,24 +8,19 @@ export { RecordingMapView, RecordingMapViews, type MapViewCall } from './web';
 
 /** Leaflet and its styles come in the map's own chunk, with the first map. */
 class LazyLeafletMapViews implements MapViewCapability {
-  private loaded: Promise<MapViewCapability> | undefined;
   /** the loaded maker, once there; the browser flows read its maps */
   current: MapViewCapability | null = null;
 
-  private load(): Promise<MapViewCapability> {
-    return (this.loaded ??= import('./leaflet_map').then(
+  private readonly load = loadOnce(() =>
+    import('./leaflet_map').then(
       ({ LeafletMapViews }) =>
         (this.current = new LeafletMapViews({
           normal: String(import.meta.env.VITE_MAP_TILE_URL ?? ''),
           satellite: String(import.meta.env.VITE_MAP_SATELLITE_TILE_URL ?? ''),
           subdomains: String(import.meta.env.VITE_MAP_TILE_SUBDOMAINS ?? ''),
         })),
-      (error: unknown) => {
-        this.loaded = undefined;
-        throw error;
-      },
-    ));
-  }
+    ),
+  );
 
   async create(container: HTMLElement, options: MapViewOptions): Promise<MapView> {
     return (await this.load()).create(container, options);

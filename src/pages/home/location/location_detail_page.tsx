@@ -5,7 +5,8 @@ import { KemTextStyle, textCss } from '../../../utils/kem_text_style';
 import { AssetImage } from '../../../views/asset_image';
 import { MyButton } from '../../../views/my_button';
 import { _LocationDetailPageState } from './location_detail_page_state';
-import { DropDownAppBar, MapTypeButton } from './location_views';
+import { DropDownAppBar, mapBottomPanelStyle, mapCardStyle, MapTypeButton } from './location_views';
+import { fullPageStyle } from '../../../views/page_style';
 
 const START_CAMERA = {
   target: { latitude: 39.909187, longitude: 116.397451 },
@@ -38,7 +39,7 @@ export function LocationDetailPage(): ReactNode {
             onMapCreated={s._onMapCreated}
             onTap={noTap}
           />
-          <div style={bottomStyle}>
+          <div style={mapBottomPanelStyle}>
             <MapTypeButton mapType={s._mapType} onPressed={() => s.toggleMapType()} />
             <div data-testid="location-card" style={cardStyle}>
               <div style={cardTitleStyle}>
@@ -93,33 +94,9 @@ function Row(props: { label: string; testId: string; children: ReactNode }): Rea
   );
 }
 
-const pageStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  background: '#ffffff',
-};
+const pageStyle = fullPageStyle('#ffffff');
 
-const bottomStyle: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  bottom: 'calc(env(safe-area-inset-bottom, 0px) + 12px)',
-  zIndex: 1000,
-  pointerEvents: 'none',
-};
-
-const cardStyle: CSSProperties = {
-  boxSizing: 'border-box',
-  width: 'calc(100% - 24px)',
-  margin: '0 12px',
-  padding: '12px 15px 14px',
-  background: '#ffffff',
-  borderRadius: 8,
-  boxShadow: '0 2px 10px rgba(0, 0, 0, 0.1)',
-  pointerEvents: 'auto',
-};
+const cardStyle: CSSProperties = { ...mapCardStyle, padding: '12px 15px 14px' };
 
 const cardTitleStyle: CSSProperties = {
   display: 'flex',

@@ -4,6 +4,7 @@ import { Navigator, useBuildContext, type BuildContext } from '../../../framewor
 import type { MapType } from '../../../platform/map_view';
 import { KemTextStyle, textCss } from '../../../utils/kem_text_style';
 import { AssetImage } from '../../../views/asset_image';
+import { AppBarBackButton } from '../../../views/common_views';
 import { MyButton } from '../../../views/my_button';
 import { DateTimePickerAdapter, Picker } from '../../../views/picker';
 
@@ -24,15 +25,7 @@ export function DropDownAppBar(props: {
         <span style={{ ...textCss(KemTextStyle.textStyleBlack18), ...titleStyle }}>
           {props.title}
         </span>
-        <MyButton
-          onPressed={() => Navigator.of(context).pop()}
-          padding={0}
-          shape={{ borderRadius: 24 }}
-          style={{ width: 48, height: 48, marginLeft: 4 }}
-          testId="app-bar-back"
-        >
-          <AssetImage path="images/icon_back_black.png" alt="返回" />
-        </MyButton>
+        <AppBarBackButton onPressed={() => Navigator.of(context).pop()} />
         <div style={{ flex: 1 }} />
         <MyButton
           onPressed={props.onPressed}
@@ -111,4 +104,25 @@ const ellipsis: CSSProperties = {
   overflow: 'hidden',
   textOverflow: 'ellipsis',
   whiteSpace: 'nowrap',
+};
+
+/** The strip that holds a map's floating card; taps beside the card reach the map. */
+export const mapBottomPanelStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 'calc(env(safe-area-inset-bottom, 0px) + 12px)',
+  zIndex: 1000,
+  pointerEvents: 'none',
+};
+
+/** The white card that floats in that strip. */
+export const mapCardStyle: CSSProperties = {
+  boxSizing: 'border-box',
+  width: 'calc(100% - 24px)',
+  margin: '0 12px',
+  background: '#ffffff',
+  borderRadius: 8,
+  boxShadow: '0 2px 10px rgba(0, 0, 0, 0.1)',
+  pointerEvents: 'auto',
 };

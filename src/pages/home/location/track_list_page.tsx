@@ -16,6 +16,7 @@ import { addressText, dateTimeText, tripFigures, tripTime, type TripRecord } fro
 import { AddressLines, TripFigures } from './track_views';
 import { DropDownAppBar } from './location_views';
 import { dateFormatYMD } from '../../../utils/date_formats';
+import { fullPageStyle } from '../../../views/page_style';
 
 export type { TrackListPageProps } from './track_list_page_state';
 
@@ -156,13 +157,7 @@ function TripItem(props: { trip: TripRecord; header: number; onTap: () => void }
   );
 }
 
-const pageStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  background: cssColor(KemColors.pageBackgroundColor),
-};
+const pageStyle = fullPageStyle(cssColor(KemColors.pageBackgroundColor));
 
 const emptyStyle: CSSProperties = {
   height: '50vh',

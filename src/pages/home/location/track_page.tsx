@@ -8,7 +8,8 @@ import { MyButton } from '../../../views/my_button';
 import { _TrackPageState, type TrackPageProps } from './track_page_state';
 import { addressText, tripFigures } from './track_records';
 import { AddressLines, TripFigures } from './track_views';
-import { MapTypeButton } from './location_views';
+import { mapBottomPanelStyle, mapCardStyle, MapTypeButton } from './location_views';
+import { fullPageStyle } from '../../../views/page_style';
 
 export type { TrackPageProps } from './track_page_state';
 
@@ -77,7 +78,7 @@ export function TrackPage(props: TrackPageProps): ReactNode {
                 mapType={s._mapType}
                 onMapCreated={s._onMapCreated}
               />
-              <div style={panelStyle}>
+              <div style={mapBottomPanelStyle}>
                 <MapTypeButton mapType={s._mapType} onPressed={() => s.toggleMapType()} />
                 <div data-testid="track-card" style={cardStyle}>
                   <div
@@ -149,13 +150,7 @@ function stepText(enabled: boolean): CSSProperties {
   return textCss(enabled ? KemTextStyle.textStyleBlack14Normal : KemTextStyle.textStyle99Black13);
 }
 
-const pageStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-  background: '#ffffff',
-};
+const pageStyle = fullPageStyle('#ffffff');
 
 const dayBarStyle: CSSProperties = {
   flexShrink: 0,
@@ -167,27 +162,12 @@ const dayBarStyle: CSSProperties = {
   background: '#ffffff',
 };
 
-const panelStyle: CSSProperties = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  bottom: 'calc(env(safe-area-inset-bottom, 0px) + 12px)',
-  zIndex: 1000,
-  pointerEvents: 'none',
-};
-
 const cardStyle: CSSProperties = {
-  boxSizing: 'border-box',
-  width: 'calc(100% - 24px)',
-  margin: '0 12px',
+  ...mapCardStyle,
   padding: '12px 15px 6px',
   display: 'flex',
   flexDirection: 'column',
   gap: 10,
-  background: '#ffffff',
-  borderRadius: 8,
-  boxShadow: '0 2px 10px rgba(0, 0, 0, 0.1)',
-  pointerEvents: 'auto',
 };
 
 const tripBarStyle: CSSProperties = {
