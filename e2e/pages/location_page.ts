@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { openFromHomeMenu } from './home_page';
 import type { DrawnMarker, MapsOnPage } from './map_stand_in';
 
@@ -36,13 +36,23 @@ export class LocationPageObject {
 
   /** Taps the middle of a marker's picture, which stands on its bottom centre. */
   async tapMarker(marker: DrawnMarker): Promise<void> {
-    const point = await this.page.evaluate(
-      (p) =>
-        (window as unknown as MapsOnPage)
-          .__platform!.mapViews.current!.views.at(-1)!
-          .toScreenLocation(p),
-      marker.position,
-    );
+    const where = () =>
+      this.page.evaluate(
+        (p) =>
+          (window as unknown as MapsOnPage)
+            .__platform!.mapViews.current!.views.at(-1)!
+            .toScreenLocation(p),
+        marker.position,
+      );
+    // a camera move may still be under way: tap where the marker has come to rest
+    let point = await where();
+    await expect
+      .poll(async () => {
+        const last = point;
+        point = await where();
+        return point.x === last.x && point.y === last.y;
+      })
+      .toBe(true);
     await this.page.mouse.click(point.x, point.y - marker.icon.height / 2);
   }
 
