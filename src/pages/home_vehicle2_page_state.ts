@@ -23,6 +23,8 @@ import { showBFNoticeDialog } from './home/bf_notice_dialog';
 import { BubbleAnimation } from './home/bubble_animation';
 import { HomeController } from './home/home_controller';
 import { HomeEntries } from './home/home_entries';
+import { VENDORS } from './home/license/license_requests';
+import { GET_SWITCHES, SET_SWITCH } from './home/setting/switch_model';
 import { showSelectVehicleDialog } from './home/select_vehicle_dialog';
 import {
   alarmTypesOf,
@@ -40,15 +42,15 @@ const RTSTATE = 'zuul/tracker-go-rtstate-device-data/rtstate-device-data';
 export const HomePaths = {
   vehicleStatus: `${RTSTATE}/ebike-state`,
   deviceStatus: `${RTSTATE}/base`,
-  bfStatus: 'zuul/tracker-alarm-push/tracker_alarm_push_switch/get_alarm_switch_electrmobile',
+  bfStatus: GET_SWITCHES,
   mileage: 'zuul/tracker-trackvel-eyes/trackvel-eyes/statistics/getTrackMiles',
-  vendors: 'aepreservation/electrombile/getAllElecmobileVendor',
+  vendors: VENDORS,
   // sent with its leading "/", as the back end lists it
   operatorConfig: '/aepdevicemanage/operatorConfig/queryConfigs',
   lotteryQualification: 'zuul/tracker-jv-lottery/lottery-qualification',
   lotteryTimes: 'zuul/tracker-jv-lottery/lottery-times',
   packages: 'zuul/tracker-payservice/service/get_service_user',
-  setBFStatus: 'zuul/tracker-alarm-push/tracker_alarm_push_switch/set_alarm_switch_electrmobile',
+  setBFStatus: SET_SWITCH,
 } as const;
 
 const NOT_REGISTERED = '您还未进行车辆备案登记！';

@@ -13,6 +13,7 @@ import { cssColor, KemColors, withOpacity, type Argb } from '../utils/kem_colors
 import { KemTextStyle, textCss } from '../utils/kem_text_style';
 import { HomePageIndexNotify } from '../utils/notifiers';
 import { AssetImage } from '../views/asset_image';
+import { CupertinoSwitch } from '../views/cupertino';
 import { MyButton } from '../views/my_button';
 import { bubbleLap, bubbleLeft, bubbleTop, type AlarmPosition } from './home/alarm_position';
 import type { BubbleAnimation } from './home/bubble_animation';
@@ -492,48 +493,6 @@ export function StatusPager(props: { readonly s: _HomeVehicle2PageState }): Reac
   );
 }
 
-/** An iOS-style switch in the protection row's colours. */
-function ProtectionSwitch(props: {
-  readonly value: boolean;
-  readonly onChanged: (v: boolean) => void;
-}): ReactNode {
-  const { value } = props;
-  return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={value}
-      data-testid="home-protection-switch"
-      onClick={() => props.onChanged(!value)}
-      style={{
-        position: 'relative',
-        width: 51,
-        height: 31,
-        padding: 0,
-        border: 'none',
-        borderRadius: 15.5,
-        background: cssColor(value ? ORANGE : 0xff7a8395),
-        transition: 'background 0.2s',
-        cursor: 'pointer',
-      }}
-    >
-      <span
-        style={{
-          position: 'absolute',
-          top: 2,
-          left: value ? 22 : 2,
-          width: 27,
-          height: 27,
-          borderRadius: '50%',
-          background: '#ffffff',
-          boxShadow: '0 2px 4px rgba(0, 0, 0, 0.2)',
-          transition: 'left 0.2s',
-        }}
-      />
-    </button>
-  );
-}
-
 export function ProtectionRow(props: { readonly s: _HomeVehicle2PageState }): ReactNode {
   const { s } = props;
   return (
@@ -554,7 +513,13 @@ export function ProtectionRow(props: { readonly s: _HomeVehicle2PageState }): Re
       >
         {s.bfOn ? '已开启' : '已关闭'}
       </span>
-      <ProtectionSwitch value={s.bfOn} onChanged={(v) => s.onBFSwitch(v)} />
+      <CupertinoSwitch
+        value={s.bfOn}
+        onChanged={(v) => s.onBFSwitch(v)}
+        activeColor={ORANGE}
+        inactiveColor={0xff7a8395}
+        testId="home-protection-switch"
+      />
     </div>
   );
 }

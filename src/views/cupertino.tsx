@@ -150,6 +150,8 @@ export interface CupertinoSwitchProps {
   readonly onChanged?: ((value: boolean) => void) | null;
   /** the track's colour while on */
   readonly activeColor: Argb;
+  /** the track's colour while off; the iOS grey when absent */
+  readonly inactiveColor?: Argb;
   /** drawn at this fraction of the iOS size */
   readonly scale?: number;
   readonly ariaLabel?: string;
@@ -199,7 +201,11 @@ export function CupertinoSwitch(props: CupertinoSwitchProps): ReactNode {
           width: SWITCH_WIDTH,
           height: SWITCH_HEIGHT,
           borderRadius: SWITCH_HEIGHT / 2,
-          background: props.value ? cssColor(props.activeColor) : TRACK_OFF,
+          background: props.value
+            ? cssColor(props.activeColor)
+            : props.inactiveColor === undefined
+              ? TRACK_OFF
+              : cssColor(props.inactiveColor),
           transform: `scale(${scale})`,
           transformOrigin: '0 0',
           transition: 'background-color 200ms',

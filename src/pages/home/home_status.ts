@@ -3,6 +3,7 @@ import type { VehicleInfo } from '../../utils/beans';
 import { isJsonMap, type JsonMap } from '../../utils/json_read';
 import type { Argb } from '../../utils/kem_colors';
 import type { VehicleStatusNotify } from '../../utils/notifiers';
+import { plateColor } from './license/plate_color_model';
 
 /** five U+2014 dashes: the plate of a user without vehicles */
 export const NO_PLATE = '\u2014\u2014\u2014\u2014\u2014';
@@ -18,12 +19,8 @@ export function platNumber(vehicles: readonly VehicleInfo[], index: number): str
   return vehicle.plateNumber ?? '';
 }
 
-/** The licence colour by the plate's colour word; yellow wins over green. */
-export function licenceColor(plate: string | null | undefined): Argb {
-  if (plate?.includes('黄')) return 0xfffec356;
-  if (plate?.includes('绿')) return 0xff22a57f;
-  return 0xffee6425;
-}
+/** The licence colour by the plate's colour word, as the licence pages show it. */
+export const licenceColor = plateColor;
 
 /** The licence card's right tab, drawn at opacity 0.1. */
 export function licenceTabColor(plate: string | null | undefined): Argb {

@@ -85,7 +85,7 @@ export class _DrivingLicenseDetailPageState extends State<DrivingLicenseDetailPa
     if (!isSessionLive(this.token)) return;
     this.setState(() => (this.loading = true));
     const text = await getLicenseQR(this.vehicle.plateNumber ?? '');
-    if (!this.mounted) return;
+    if (!this.isLive) return;
     this.setState(() => {
       if (text !== null) this.qrText = text;
       this.refreshLocked = true;

@@ -8,13 +8,18 @@ const PLATE_COLORS: readonly (readonly [string, Argb])[] = [
   ['绿', 0xff22a57f],
 ];
 
+/** The colour the licences show for a plate-colour text. */
+export function plateColor(text: string | null | undefined): Argb {
+  if (!text) return OTHER_PLATE;
+  for (const [word, color] of PLATE_COLORS) {
+    if (text.includes(word)) return color;
+  }
+  return OTHER_PLATE;
+}
+
 /** Turns a plate-colour text into the colour the licence pages show. */
 export class PlateColorModel extends ChangeNotifier {
   matchColor(text: string | null | undefined): Argb {
-    if (!text) return OTHER_PLATE;
-    for (const [word, color] of PLATE_COLORS) {
-      if (text.includes(word)) return color;
-    }
-    return OTHER_PLATE;
+    return plateColor(text);
   }
 }

@@ -242,7 +242,7 @@ export class _TrackListPageState extends State<TrackListPageProps> {
       console.log(error);
     }
     await delay(500);
-    if (!this.mounted) return;
+    if (!this.isLive) return;
     this.initItem();
     this._busy = false;
     if (!count) this._refreshController.loadNoData();
@@ -264,7 +264,7 @@ export class _TrackListPageState extends State<TrackListPageProps> {
       console.log(error);
     }
     await delay(1000);
-    if (!this.mounted) return;
+    if (!this.isLive) return;
     this._refreshController.refreshCompleted();
     if (count > 0) this._scrollController.jumpTo(count * ITEM_HEIGHT + HEADER_HEIGHT);
     this.initItem();

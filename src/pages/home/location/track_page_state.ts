@@ -71,7 +71,6 @@ export class _TrackPageState extends State<TrackPageProps> {
   _currentLabel: string | null = null;
   _hasPrevious = false;
   _hasNext = false;
-  _firstIndex: number | null = null;
   readonly _markers = new Map<string, Marker>();
   _polyline: Polyline | null = null;
   _mapType: MapType = 'normal';
@@ -329,8 +328,6 @@ export class _TrackPageState extends State<TrackPageProps> {
     try {
       for (const trip of this.widget.allLines) {
         if (!sameDay(tripTime(trip, 'begin_time'), this._day)) continue;
-        const i = this.widget.allLines.indexOf(trip);
-        this._firstIndex ??= i;
         const inDay = this._lines.length;
         this._labels.push(
           `${dateFormatHM.format(tripTime(trip, 'begin_time'))}-${dateFormatHM.format(tripTime(trip, 'end_time'))}`,
@@ -368,7 +365,6 @@ export class _TrackPageState extends State<TrackPageProps> {
     this._labels = [];
     this._overlay = true;
     this._lines = [];
-    this._firstIndex = null;
     this._queue.clear();
     this.rebuildIfMounted();
   }

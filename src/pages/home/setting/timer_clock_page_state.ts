@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { addPostFrameCallback, Provider, showModalBottomSheet, State } from '../../../framework';
+import { Provider, showModalBottomSheet, State } from '../../../framework';
 import { parseTimeOfDay, SwitchModel } from './switch_model';
 import { TimeSheet } from './timer_clock_page_views';
 
@@ -28,22 +28,12 @@ export function boundOf(model: SwitchModel, bound: Bound): Date | null {
 }
 
 export class _TimerClockPageState extends State {
-  _hours: number[] = [];
-  _minutes: number[] = [];
+  readonly _hours: readonly number[] = Array.from({ length: 24 }, (_, i) => i);
+  readonly _minutes: readonly number[] = Array.from({ length: 60 }, (_, i) => i);
+  /** filled by each sheet as it opens; only its wheels and confirm read it */
   readonly _selection = new Map<Bound, PendingTime>();
   _menuOpen = false;
   _busy = false;
-
-  override initState(): void {
-    super.initState();
-    this._minutes = Array.from({ length: 60 }, (_, i) => i);
-    this._hours = Array.from({ length: 24 }, (_, i) => i);
-    addPostFrameCallback(() => {
-      if (!this.mounted) return;
-      this._selection.set(1, pendingOf(this.model.start));
-      this._selection.set(0, pendingOf(this.model.end));
-    });
-  }
 
   /** handed over by the alarm-switch page, which owns it */
   get model(): SwitchModel {
