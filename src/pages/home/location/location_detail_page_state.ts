@@ -14,7 +14,7 @@ import { mapPointOf } from '../../../utils/coordinate_utils';
 import { dateFormat } from '../../../utils/date_formats';
 import { DioHelper } from '../../../utils/dio_helper';
 import { isJsonMap } from '../../../utils/json_read';
-import { isLoggingOut } from '../../../utils/login_utils';
+import { isSessionLive } from '../../../utils/login_utils';
 import { buildQuery } from '../../../utils/query';
 import { getMapImageByDPR, showMapSelect, showToast } from '../../../utils/utils';
 import { popPageRoute } from '../../pop_page';
@@ -108,7 +108,7 @@ export class _LocationDetailPageState extends State {
 
   /** Mounted, and the user who opened the page is still the one logged in. */
   private get isLive(): boolean {
-    return this.mounted && !isLoggingOut() && Const._getInstance().token === this.token;
+    return this.mounted && isSessionLive(this.token);
   }
 
   get selectedVehicle(): VehicleInfo | undefined {
