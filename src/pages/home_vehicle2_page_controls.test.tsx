@@ -198,12 +198,16 @@ describe('the protection switch', () => {
     await open();
     flip();
     await settle();
-    void errVerification(null);
+    const logout = errVerification(null);
     await settle();
     fireEvent.click(byId('bf-notice-confirm'));
     await settle();
     expect(switchSent()).toEqual([]);
     await settle(5_000);
+    // the logout's guard lifts a timer tick after it is done; the next test starts after that
+    let done = false;
+    void logout.then(() => (done = true));
+    while (!done) await settle(1);
   });
 
   it.each([

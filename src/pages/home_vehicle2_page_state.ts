@@ -12,7 +12,7 @@ import {
   readString,
   type JsonMap,
 } from '../utils/json_read';
-import { currentSession } from '../utils/login_utils';
+import { isSessionLive } from '../utils/login_utils';
 import { VehicleStatusNotify } from '../utils/notifiers';
 import { buildQuery, type QueryValue } from '../utils/query';
 import { showCommonDialog, showOneButtonDialog, showToast } from '../utils/utils';
@@ -93,8 +93,8 @@ export class _HomeVehicle2PageState extends State<HomeVehicle2PageProps> {
   todayMiles: number | null = null;
   historyMiles: number | null = null;
   bfOn = false;
-  /** the logout count when the page started: after a logout began it sends nothing more */
-  private session = 0;
+  /** the session the page started in: after a logout began it sends nothing more */
+  private token = '';
   /** bumped whenever another vehicle (or none) is shown, so replies for the old one are dropped */
   private selection = 0;
 
@@ -108,11 +108,11 @@ export class _HomeVehicle2PageState extends State<HomeVehicle2PageProps> {
   }
 
   get isCurrent(): boolean {
-    return this.mounted && currentSession() === this.session;
+    return this.mounted && isSessionLive(this.token);
   }
 
   override initState(): void {
-    this.session = currentSession();
+    this.token = Const._getInstance().token;
     Get.put(this.homeController);
     this.restoreVehicleIndex();
     if (this.vehicles.length > 0) void this.getMotorVendorNE();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { amapLocation, type WebAMapLocation } from '../platform/amap_location';
+import { permissions, type WebPermissions } from '../platform/permissions';
 import {
   AmapLocationClient,
   AmapLocationUtil,
@@ -55,6 +56,7 @@ beforeEach(() => {
 
 afterEach(() => {
   web.geolocation = original;
+  (permissions as WebPermissions).reset();
 });
 
 async function started(client: AmapLocationClient): Promise<AMapLocationResult[]> {
@@ -123,7 +125,7 @@ describe('AmapLocationClient', () => {
   });
 
   it('a refused permission stays refused only outside the demo', async () => {
-    web.geolocation = null;
+    (permissions as WebPermissions).answer = 'denied';
     expect(await AmapLocationUtil.requestPermission(false)).toBe('denied');
     expect(await AmapLocationUtil.requestPermission(true)).toBe('granted');
   });

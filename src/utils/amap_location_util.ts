@@ -1,10 +1,6 @@
-import {
-  amapLocation,
-  type GeoError,
-  type GeoFix,
-  type LocationPermission,
-} from '../platform/amap_location';
+import { amapLocation, type GeoError, type GeoFix } from '../platform/amap_location';
 import type { PrivacyFlags } from '../platform/map_view';
+import { permissions, type PermissionStatus } from '../platform/permissions';
 import { preferences } from '../platform/preferences';
 import { calculateLineDistance, CoordinateUtils } from './coordinate_utils';
 
@@ -76,8 +72,8 @@ export class AmapLocationUtil {
   }
 
   /** The location permission while in use; the demo stands in a fixed place when refused. */
-  static async requestPermission(demo: boolean = __DEMO__): Promise<LocationPermission> {
-    const answer = await amapLocation.requestPermission();
+  static async requestPermission(demo: boolean = __DEMO__): Promise<PermissionStatus> {
+    const answer = await permissions.request('location');
     return answer === 'denied' && demo ? 'granted' : answer;
   }
 }

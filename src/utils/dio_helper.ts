@@ -5,6 +5,7 @@ import type {
   InternalAxiosRequestConfig,
   RawAxiosRequestHeaders,
 } from 'axios';
+import { loadOnce } from '../platform/lazy';
 import { BaseEntity } from './base_entity';
 import { Const } from './const';
 import { eventBus, LoginERR401 } from './event_bus';
@@ -172,16 +173,8 @@ export class DioHelper {
 
 type HttpLibrary = typeof import('../platform/http');
 
-let libraryLoad: Promise<HttpLibrary> | undefined;
-
 // the HTTP library comes in its own chunk with the first request, after the first screen is up
-function loadHttpLibrary(): Promise<HttpLibrary> {
-  return (libraryLoad ??= import('../platform/http').catch((error: unknown) => {
-    // a failed load is not kept: the next request fetches the chunk again
-    libraryLoad = undefined;
-    throw error;
-  }));
-}
+const loadHttpLibrary = loadOnce((): Promise<HttpLibrary> => import('../platform/http'));
 
 function makeClient(
   { axios, transportAdapter }: HttpLibrary,

@@ -108,17 +108,6 @@ export async function logout(): Promise<void> {
 
 // one guard for the 401 handler and the account settings' "退出账户"
 let running = false;
-let session = 0;
-
-/** Changes when a logout begins: work started for the user before it must send nothing more. */
-export function currentSession(): number {
-  return session;
-}
-
-/** True from the start of the logout sequence to its end: nothing more is sent for the user. */
-export function isLoggingOut(): boolean {
-  return running;
-}
 
 /**
  * Whether work begun for the session of `token` may go on: that session still stands and no
@@ -137,7 +126,6 @@ export async function errVerification(context: BuildContext | null | undefined):
   running = true;
   const c = Const._getInstance();
   c.beginLogout();
-  session++;
   try {
     await logout();
     await clearLoginInfo();

@@ -29,7 +29,6 @@ export interface RaisedButtonOptions {
   readonly testId?: string;
 }
 
-/** The builders of the common app bar and the two common buttons. */
 /** The app bars' back arrow, round, 4 in from the left edge. */
 export function AppBarBackButton(props: { readonly onPressed: () => void }): ReactElement {
   return (
@@ -45,6 +44,7 @@ export function AppBarBackButton(props: { readonly onPressed: () => void }): Rea
   );
 }
 
+/** The builders of the common app bar and the two common buttons. */
 export class CommonViews {
   private constructor() {}
 

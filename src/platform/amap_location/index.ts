@@ -9,7 +9,6 @@ export type {
   GeoError,
   GeoFix,
   GeoWatchOptions,
-  LocationPermission,
 } from './types';
 export { WebAMapLocation, type AMapLocationCall } from './web';
 

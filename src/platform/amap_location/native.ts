@@ -7,7 +7,6 @@ import type {
   GeoError,
   GeoFix,
   GeoWatchOptions,
-  LocationPermission,
 } from './types';
 
 /** The Capacitor plugin that a native AMap location module implements. */
@@ -45,21 +44,6 @@ export class NativeAMapLocation implements AMapLocationCapability {
 
   updatePrivacyShow(hasContains: boolean, hasShow: boolean): Promise<void> {
     return AMapLocation.updatePrivacyShow({ hasContains, hasShow });
-  }
-
-  async requestPermission(): Promise<LocationPermission> {
-    try {
-      const known = await Geolocation.checkPermissions();
-      if (known.location === 'granted' || known.coarseLocation === 'granted') return 'granted';
-      const asked = await Geolocation.requestPermissions({ permissions: ['location'] });
-      return asked.location === 'granted' || asked.coarseLocation === 'granted'
-        ? 'granted'
-        : 'denied';
-    } catch (error) {
-      // location services switched off also lands here
-      console.log('location permission request failed:', error);
-      return 'denied';
-    }
   }
 
   async watchPosition(

@@ -32,8 +32,6 @@ export interface GeoWatchOptions {
   readonly intervalMs: number;
 }
 
-export type LocationPermission = 'granted' | 'denied';
-
 /**
  * What the app tells the AMap location SDK once at start, and the phone's positioning behind
  * the app's location clients.
@@ -44,8 +42,6 @@ export interface AMapLocationCapability {
   updatePrivacyAgree(hasAgree: boolean): Promise<void>;
   /** The policy names the SDK (`hasContains`) and was shown to the user (`hasShow`). */
   updatePrivacyShow(hasContains: boolean, hasShow: boolean): Promise<void>;
-  /** The location permission while the app is in use; asks the user when not known yet. */
-  requestPermission(): Promise<LocationPermission>;
   /** Fixes until the returned stop is called; a failure ends the stream after `onError`. */
   watchPosition(
     options: GeoWatchOptions,

@@ -5,7 +5,6 @@ import type {
   GeoError,
   GeoFix,
   GeoWatchOptions,
-  LocationPermission,
 } from './types';
 
 export type AMapLocationCall =
@@ -16,7 +15,6 @@ export type AMapLocationCall =
       readonly hasContains: boolean;
       readonly hasShow: boolean;
     }
-  | { readonly kind: 'requestPermission' }
   | { readonly kind: 'watchPosition'; readonly options: GeoWatchOptions }
   | { readonly kind: 'stopWatch' };
 
@@ -57,18 +55,6 @@ export class WebAMapLocation implements AMapLocationCapability {
     this.calls.push({ kind: 'updatePrivacyShow', hasContains, hasShow });
     this.hasContains = hasContains;
     this.hasShow = hasShow;
-  }
-
-  /** A browser asks at the first fix; only a refusal it already knows counts here. */
-  async requestPermission(): Promise<LocationPermission> {
-    this.calls.push({ kind: 'requestPermission' });
-    if (!this.geolocation) return 'denied';
-    try {
-      const status = await navigator.permissions?.query({ name: 'geolocation' });
-      return status?.state === 'denied' ? 'denied' : 'granted';
-    } catch {
-      return 'granted';
-    }
   }
 
   async watchPosition(
