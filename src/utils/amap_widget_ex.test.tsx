@@ -1,6 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalKey } from '../framework';
+import { GlobalKey, Toast } from '../framework';
 import { type MapViewCall, mapViews, type RecordingMapViews } from '../platform/map_view';
 import { preferences } from '../platform/preferences';
 import {
@@ -168,5 +168,17 @@ describe('AMapWidgetEx.getZoomToSpanPois', () => {
     ['three points', [p(30, 120), p(31, 119), p(29.5, 121)], [p(29.5, 119), p(31, 121)]],
   ])('%s', async (_, points, corners) => {
     expect(await AMapWidgetEx.getZoomToSpanPois(points)).toEqual(corners);
+  });
+});
+
+describe('a map whose code does not arrive', () => {
+  it('says so, and the page stays', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const toast = vi.spyOn(Toast, 'show');
+    vi.spyOn(maps, 'create').mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const view = await mount();
+    expect(toast).toHaveBeenCalledWith('系统异常', 1000);
+    expect(created).toEqual([]);
+    expect(view.container.firstChild).not.toBeNull();
   });
 });

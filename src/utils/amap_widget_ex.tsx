@@ -16,6 +16,7 @@ import {
   type Polyline,
 } from './amap_overlays';
 import { amapPrivacyFlags } from './amap_location_util';
+import { showToast } from './toast';
 
 export interface AMapWidgetExProps {
   /** its `currentState` is the map's state while the map is on screen */
@@ -130,6 +131,8 @@ export class AMapWidgetExState extends State<AMapWidgetExProps> {
       });
     } catch (error) {
       console.log('map view failed:', error);
+      // the map's code did not arrive: say so rather than leave a blank page
+      if (this.mounted) showToast('系统异常');
       return;
     } finally {
       this.creating = false;
