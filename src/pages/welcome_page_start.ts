@@ -9,6 +9,7 @@ import { AndroidBackTop } from '../utils/android_back_top';
 import { VehicleInfo } from '../utils/beans';
 import { Const } from '../utils/const';
 import { DioHelper } from '../utils/dio_helper';
+import { currentSession, isLoggingOut } from '../utils/login_utils';
 import { FeatureModel } from '../utils/notifiers';
 import { requestVehicleList } from '../utils/vehicle_list';
 import { loginAccountRoute } from './account/login_routes';
@@ -123,8 +124,11 @@ export async function query(s: _WelcomePageState): Promise<void> {
 
 export async function queryDevices(s: _WelcomePageState): Promise<void> {
   const c = Const._getInstance();
+  const session = currentSession();
   try {
     const data = await requestVehicleList();
+    // a logout meanwhile opens the login page itself
+    if (currentSession() !== session || isLoggingOut()) return;
     if (Array.isArray(data)) {
       for (const entry of data) c.vehicles.push(VehicleInfo.fromJson(entry));
     }

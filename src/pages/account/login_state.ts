@@ -6,7 +6,12 @@ import { getAppVersion } from '../../utils/app_version';
 import { VehicleInfo } from '../../utils/beans';
 import { Const } from '../../utils/const';
 import { DioHelper } from '../../utils/dio_helper';
-import { clearLoginInfo, readLoginInfo, saveLoginInfo } from '../../utils/login_utils';
+import {
+  clearLoginInfo,
+  isSessionLive,
+  readLoginInfo,
+  saveLoginInfo,
+} from '../../utils/login_utils';
 import { requestVehicleList } from '../../utils/vehicle_list';
 import { showToast } from '../../utils/utils';
 import { UserModel } from '../my/user_model';
@@ -191,8 +196,11 @@ export abstract class LoginStateBase<P = Record<string, never>> extends State<P>
 
   async _queryDevices(): Promise<void> {
     const session = Const._getInstance();
+    const token = session.token;
     try {
       const result = await requestVehicleList();
+      // a logout meanwhile opens the login page itself
+      if (!isSessionLive(token)) return;
       if (Array.isArray(result)) {
         for (const entry of result) session.vehicles.push(VehicleInfo.fromJson(entry));
       }

@@ -76,7 +76,7 @@ export class _SuggestPageState extends State {
       vehicle.operatorId,
       this.detailText,
     );
-    if (!this.mounted) return;
+    if (!this.mounted || !isSessionLive(token)) return;
     this.setState(() => (this._busy = false));
     // refused: the form stays filled for another attempt
     if (!accepted) return;
