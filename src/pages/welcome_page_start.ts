@@ -9,7 +9,6 @@ import { AndroidBackTop } from '../utils/android_back_top';
 import { VehicleInfo } from '../utils/beans';
 import { Const } from '../utils/const';
 import { DioHelper } from '../utils/dio_helper';
-import { currentSession, isLoggingOut } from '../utils/login_utils';
 import { FeatureModel } from '../utils/notifiers';
 import { requestVehicleList } from '../utils/vehicle_list';
 import { loginAccountRoute } from './account/login_routes';
@@ -124,11 +123,12 @@ export async function query(s: _WelcomePageState): Promise<void> {
 
 export async function queryDevices(s: _WelcomePageState): Promise<void> {
   const c = Const._getInstance();
-  const session = currentSession();
+  // a stored session may hold no token yet, so the token itself is compared, not its liveness
+  const token = c.token;
   try {
     const data = await requestVehicleList();
     // a logout meanwhile opens the login page itself
-    if (currentSession() !== session || isLoggingOut()) return;
+    if (c.token !== token || c.isLoggingOut) return;
     if (Array.isArray(data)) {
       for (const entry of data) c.vehicles.push(VehicleInfo.fromJson(entry));
     }
