@@ -97,6 +97,31 @@ export function findSession(token: string): Session | null {
   return session && session.expiresAt > Date.now() ? session : null;
 }
 
+/** The user's vehicles: every handler answers about these only. */
+export function vehiclesOf(userId: string): VehicleRecord[] {
+  return db.vehicles.filter((v) => v.ownerId === userId);
+}
+
+/** The tracker's IMEI, from the device record when the vehicle has one. */
+export function imeiOf(vehicle: VehicleRecord): string | null {
+  const device = vehicle.json['deviceInventory'];
+  const fromDevice =
+    typeof device === 'object' && device !== null
+      ? (device as Record<string, unknown>)['imei']
+      : undefined;
+  const imei = fromDevice ?? vehicle.json['imei'];
+  return typeof imei === 'string' && imei !== '' ? imei : null;
+}
+
+/** The IMEIs of the user's trackers. */
+export function ownImeis(userId: string): Set<string> {
+  return new Set(
+    vehiclesOf(userId)
+      .map(imeiOf)
+      .filter((imei): imei is string => imei !== null),
+  );
+}
+
 export function findUser(id: string): DemoUser | null {
   return db.users.find((u) => u.id === id) ?? null;
 }
