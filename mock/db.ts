@@ -3,6 +3,10 @@
 /** A JSON object as the back end writes it. */
 export type JsonObject = Record<string, unknown>;
 
+export function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 export interface DemoUser {
   id: string;
   loginName: string;

@@ -1,6 +1,6 @@
 // The alarm-switch record of each vehicle: the app notifications, the protection switch and the
 // timed protection window.
-import { addSeed, db, vehiclesOf, type JsonObject } from '../db';
+import { addSeed, db, vehiclesOf, type JsonObject, isObject } from '../db';
 import { api, fail } from '../http';
 
 const PREFIX = 'zuul/tracker-alarm-push/tracker_alarm_push_switch/';
@@ -49,10 +49,6 @@ addSeed((target) => {
   }
   if (second) target.alarmSwitches.set(second, defaultRecord(second));
 });
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The user's vehicle of that id, or null. */
 function ownVehicle(id: string, userId: string): string | null {

@@ -11,6 +11,7 @@ import {
   userJson,
   vehiclesOf,
   type JsonObject,
+  isObject,
 } from '../db';
 import { api, fail } from '../http';
 
@@ -244,10 +245,6 @@ export function trackerState(t: DemoTelemetry, now = Date.now()): TrackerState {
 
 function round1(n: number): number {
   return Math.round(n * 10) / 10;
-}
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function telemetryFor(userId: string, imei: string | null): DemoTelemetry | null {
