@@ -3,6 +3,10 @@
 /** A JSON object as the back end writes it. */
 export type JsonObject = Record<string, unknown>;
 
+export function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 export interface DemoUser {
   id: string;
   loginName: string;
@@ -95,6 +99,31 @@ export function createSession(userId: string, ttlMs = SESSION_TTL_MS): string {
 export function findSession(token: string): Session | null {
   const session = db.sessions.get(token);
   return session && session.expiresAt > Date.now() ? session : null;
+}
+
+/** The user's vehicles: every handler answers about these only. */
+export function vehiclesOf(userId: string): VehicleRecord[] {
+  return db.vehicles.filter((v) => v.ownerId === userId);
+}
+
+/** The tracker's IMEI, from the device record when the vehicle has one. */
+export function imeiOf(vehicle: VehicleRecord): string | null {
+  const device = vehicle.json['deviceInventory'];
+  const fromDevice =
+    typeof device === 'object' && device !== null
+      ? (device as Record<string, unknown>)['imei']
+      : undefined;
+  const imei = fromDevice ?? vehicle.json['imei'];
+  return typeof imei === 'string' && imei !== '' ? imei : null;
+}
+
+/** The IMEIs of the user's trackers. */
+export function ownImeis(userId: string): Set<string> {
+  return new Set(
+    vehiclesOf(userId)
+      .map(imeiOf)
+      .filter((imei): imei is string => imei !== null),
+  );
 }
 
 export function findUser(id: string): DemoUser | null {

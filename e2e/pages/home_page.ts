@@ -89,7 +89,6 @@ export class HomePageObject {
     await expect(dialog).toHaveCount(0);
   }
 
-  /** The error page that stands in for a page not built yet, and back. */
   /** A built page is shown; its app bar's back arrow returns to the home tab. */
   async expectPageAndBack(testId: string): Promise<void> {
     const shown = this.page.getByTestId(testId);
@@ -99,6 +98,7 @@ export class HomePageObject {
     await this.waitShown();
   }
 
+  /** The error page that stands in for a page not built yet, and back. */
   async expectErrorPageAndBack(): Promise<void> {
     const error = this.page.getByTestId('error-page');
     await expect(error).toBeVisible();

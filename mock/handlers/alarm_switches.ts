@@ -1,6 +1,6 @@
 // The alarm-switch record of each vehicle: the app notifications, the protection switch and the
 // timed protection window.
-import { addSeed, db, type JsonObject } from '../db';
+import { addSeed, db, vehiclesOf, type JsonObject, isObject } from '../db';
 import { api, fail } from '../http';
 
 const PREFIX = 'zuul/tracker-alarm-push/tracker_alarm_push_switch/';
@@ -50,16 +50,9 @@ addSeed((target) => {
   if (second) target.alarmSwitches.set(second, defaultRecord(second));
 });
 
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The user's vehicle of that id, or null. */
 function ownVehicle(id: string, userId: string): string | null {
-  const vehicle = db.vehicles.find(
-    (v) => v.ownerId === userId && String(v.json['electrmobileId']) === id,
-  );
-  return vehicle ? id : null;
+  return vehiclesOf(userId).some((v) => String(v.json['electrmobileId']) === id) ? id : null;
 }
 
 /** The record, made with the defaults the first time a vehicle is asked for. */

@@ -2,7 +2,17 @@
 // while the demo runs), the protection switch's record, the vehicle makes, the operators' licence
 // configuration, the lottery checks and the service packages. Also the demo account's third
 // vehicle, which has no tracker.
-import { addSeed, DEMO_USER_ID, db, findUser, userJson, type JsonObject } from '../db';
+import {
+  addSeed,
+  DEMO_USER_ID,
+  db,
+  findUser,
+  ownImeis,
+  userJson,
+  vehiclesOf,
+  type JsonObject,
+  isObject,
+} from '../db';
 import { api, fail } from '../http';
 
 /** How one tracker behaves: a repeating cycle of riding, standing and being off the network. */
@@ -237,23 +247,8 @@ function round1(n: number): number {
   return Math.round(n * 10) / 10;
 }
 
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The user's vehicle record with that field value, or null. */
-function ownVehicle(userId: string, key: string, value: string | null): JsonObject | null {
-  if (!value) return null;
-  for (const v of db.vehicles) {
-    if (v.ownerId !== userId) continue;
-    const own = isObject(v.json['deviceInventory']) ? v.json['deviceInventory'] : v.json;
-    if (key === 'imei' ? own['imei'] === value : v.json[key] === value) return v.json;
-  }
-  return null;
-}
-
 function telemetryFor(userId: string, imei: string | null): DemoTelemetry | null {
-  if (!ownVehicle(userId, 'imei', imei)) return null;
+  if (!imei || !ownImeis(userId).has(imei)) return null;
   return db.telemetry.find((t) => t.imei === imei) ?? null;
 }
 
@@ -333,7 +328,8 @@ export const homeHandlers = [
     ({ query, session }) => {
       if (query.get('optType') !== 'package') return fail('不支持的服务类型');
       const plate = query.get('plateNumber') ?? '';
-      if (!ownVehicle(session.userId, 'plateNumber', plate)) return fail('车辆不存在');
+      if (!vehiclesOf(session.userId).some((v) => v.json['plateNumber'] === plate))
+        return fail('车辆不存在');
       return { array: (db.servicePackages.get(plate) ?? []).map((p) => structuredClone(p)) };
     },
   ),

@@ -1,5 +1,5 @@
 // The vehicle makes, types and colours, and the QR code of each electronic driving licence.
-import { addSeed, db } from '../db';
+import { addSeed, db, vehiclesOf } from '../db';
 import { api, fail } from '../http';
 
 declare module '../db' {
@@ -40,9 +40,7 @@ export const licenseHandlers = [
   api.get('aepreservation/register/refreshQr', { auth: 'session' }, ({ query, session }) => {
     const plate = query.get('plateNumber') ?? '';
     if (plate === '') return fail('车牌号不能为空');
-    const vehicle = db.vehicles.find(
-      (v) => v.ownerId === session.userId && v.json['plateNumber'] === plate,
-    );
+    const vehicle = vehiclesOf(session.userId).find((v) => v.json['plateNumber'] === plate);
     if (!vehicle) return fail('未找到该车辆的行车证');
     const serial = (db.licenseQrIssued.get(plate) ?? 0) + 1;
     db.licenseQrIssued.set(plate, serial);

@@ -1,5 +1,5 @@
 // The last reported position of each tracker, as the real-time GPS service gives it.
-import { addSeed, db, type VehicleRecord } from '../db';
+import { addSeed, db, imeiOf, ownImeis } from '../db';
 import { api, fail } from '../http';
 
 export interface GpsFix {
@@ -17,16 +17,6 @@ declare module '../db' {
     /** IMEI → its last fix */
     gpsFixes: Map<string, GpsFix>;
   }
-}
-
-export function imeiOf(vehicle: VehicleRecord): string | null {
-  const device = vehicle.json['deviceInventory'];
-  const fromDevice =
-    typeof device === 'object' && device !== null
-      ? (device as Record<string, unknown>)['imei']
-      : undefined;
-  const imei = fromDevice ?? vehicle.json['imei'];
-  return typeof imei === 'string' && imei !== '' ? imei : null;
 }
 
 addSeed((target) => {
@@ -51,12 +41,7 @@ export const liveLocationHandlers = [
     ({ query, session }) => {
       const asked = (query.get('imeis') ?? '').split(',').filter((imei) => imei !== '');
       if (asked.length === 0) return fail('imeis不能为空');
-      const own = new Set(
-        db.vehicles
-          .filter((v) => v.ownerId === session.userId)
-          .map(imeiOf)
-          .filter((imei): imei is string => imei !== null),
-      );
+      const own = ownImeis(session.userId);
       return asked.flatMap((imei) => {
         const fix = own.has(imei) ? db.gpsFixes.get(imei) : undefined;
         if (!fix) return [];

@@ -1,6 +1,6 @@
 // A logged-in user's profile changes (avatar, nickname, password, phone) and the points with the
 // daily check-in. Every change is checked against the token's user.
-import { addSeed, db, DEMO_USER_ID, findUser, type DemoUser, type JsonObject } from '../db';
+import { addSeed, db, DEMO_USER_ID, findUser, type DemoUser, isObject } from '../db';
 import { api, fail, type Envelope } from '../http';
 import { checkSmsCode, codeRefusal } from './account';
 
@@ -32,10 +32,6 @@ addSeed((target) => {
     [DEMO_USER_ID, { total: 128, lastCheckIn: chinaDay(Date.now() - 24 * 3600 * 1000) }],
   ]);
 });
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function field(form: FormData | null, name: string): string | null {
   const value = form?.get(name);

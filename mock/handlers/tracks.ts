@@ -1,7 +1,6 @@
 // Trips of the last 30 days and their GPS samples, around Hangzhou, with the address write-back.
-import { addSeed, db, type VehicleRecord } from '../db';
+import { addSeed, db, imeiOf, ownImeis, type VehicleRecord } from '../db';
 import { api, fail } from '../http';
-import { imeiOf } from './live_location';
 
 interface Place {
   /** WGS-84 */
@@ -229,15 +228,6 @@ function samplesOf(trip: TripRow): string[] {
   }
   db.tripSamples.set(trip.json.tra_id, samples);
   return samples;
-}
-
-function ownImeis(userId: string): Set<string> {
-  return new Set(
-    db.vehicles
-      .filter((v) => v.ownerId === userId)
-      .map(imeiOf)
-      .filter((imei): imei is string => imei !== null),
-  );
 }
 
 const wholeNumber = (text: string | null) =>

@@ -1,5 +1,5 @@
 // The user's vehicle list, the road to every vehicle screen.
-import { db } from '../db';
+import { vehiclesOf } from '../db';
 import { api, fail } from '../http';
 
 export const vehicleListHandlers = [
@@ -7,6 +7,6 @@ export const vehicleListHandlers = [
     const userId = query.get('userId');
     if (!userId) return fail('用户ID不能为空');
     if (userId !== session.userId) return fail('无权访问该用户的车辆');
-    return db.vehicles.filter((v) => v.ownerId === userId).map((v) => v.json);
+    return vehiclesOf(userId).map((v) => v.json);
   }),
 ];
