@@ -85,6 +85,7 @@ describe('check-in', () => {
     expect(button().textContent).toBe('已签到');
     expect(tab.get('my-points').textContent).toBe('当前积分0');
     expect(sentTo(sent, POINT_TOTAL_PATH)).toEqual([]);
+    expect(Toast.current).toBe('系统异常');
     vi.restoreAllMocks();
   });
 

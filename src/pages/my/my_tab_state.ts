@@ -50,6 +50,8 @@ export class _MtTabState extends State {
       if (points !== null) this._points = points;
     } catch (error) {
       console.error(error);
+      // a reply of the wrong shape
+      if (this.live) showToast('系统异常');
     }
     if (this.mounted) this.setState();
   }

@@ -94,6 +94,7 @@ export class _SuggestCityPageState extends State {
       if (Array.isArray(result)) groupCities(this._cities, result);
     } catch (error) {
       console.log(error instanceof Error ? error.stack : error);
+      if (this.mounted) showToast('系统异常');
     }
     console.log(`cities:${JSON.stringify(Object.fromEntries(this._cities))}`);
     const [first] = this._cities.entries();

@@ -3,6 +3,7 @@ import { Const } from '../../utils/const';
 import { DioHelper } from '../../utils/dio_helper';
 import { asMap, isJsonMap, JsonReadError, readInt, readString } from '../../utils/json_read';
 import { isSessionLive } from '../../utils/login_utils';
+import { showToast } from '../../utils/utils';
 
 export const TAGS_PATH = 'zuul/tracker-customer-service/tracker-customer-service/suggestion/tags';
 export const ADD_PATH = 'zuul/tracker-customer-service/tracker-customer-service/suggestion/add';
@@ -67,6 +68,7 @@ export class SuggestModel extends BaseModel {
       tags = array.map((entry) => SuggestTag.fromJson(entry));
     } catch (error) {
       console.log(error);
+      showToast('系统异常');
       return;
     }
     if (tags.length === 0) return;

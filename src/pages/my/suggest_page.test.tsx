@@ -94,6 +94,16 @@ describe('SuggestModel', () => {
   });
 });
 
+describe('tags of the wrong shape', () => {
+  it('say so', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    server.use(api.get(TAGS_PATH, { auth: 'session' }, () => ({ array: [{ tag_name: 5 }] })));
+    const { nav } = openNamedRoute('/my/suggest_page');
+    await nav.top!.scope.find(SuggestModel).getTags();
+    expect(Toast.current).toBe('系统异常');
+  });
+});
+
 describe('SuggestPage', () => {
   it('checks tags, then the contact, and shows only the first failure', async () => {
     const sent = recordRequests();
