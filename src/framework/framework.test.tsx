@@ -287,6 +287,33 @@ describe('state classes', () => {
     expect(without.log.at(-1)).toBe('dispose');
     expect(without.mounted).toBe(false);
   });
+
+  it('builds again before paint only when the page has an initState of its own', () => {
+    class _Plain extends BasePageState {
+      label = 'plain';
+    }
+    class _Setting extends BasePageState {
+      label = 'before';
+      override initState(): void {
+        super.initState();
+        this.label = 'set in initState';
+      }
+    }
+    const builds: string[] = [];
+    function Page(props: { make: () => _Plain | _Setting }): ReactNode {
+      const s = useWidgetState(props.make, {});
+      builds.push(s.label);
+      return <span>{s.label}</span>;
+    }
+    nav.configure({ home: () => <Page make={() => new _Plain()} /> });
+    mount();
+    // StrictMode renders each build twice: one build
+    expect(builds.filter((b) => b === 'plain')).toHaveLength(2);
+    act(
+      () => void nav.push(new PageRoute({ builder: () => <Page make={() => new _Setting()} /> })),
+    );
+    expect(screen.getByText('set in initState')).toBeTruthy();
+  });
 });
 
 describe('a state starts once', () => {

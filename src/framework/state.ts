@@ -39,8 +39,9 @@ export abstract class State<P = Record<string, never>> {
     this.startedThisTurn = true;
     queueMicrotask(() => (this.startedThisTurn = false));
     this.initState();
-    // the first build ran before initState; show what it set
-    this.rebuild?.();
+    // the first build ran before initState; show what it set, unless it is one of ours that sets
+    // nothing a view reads (a page's first frame then costs one build, not two)
+    if (!quietInits.has(this.initState)) this.rebuild?.();
   }
 
   /** @internal */
@@ -86,6 +87,11 @@ export abstract class BasePageState<P = Record<string, never>> extends State<P> 
     });
   }
 }
+
+const quietInits = new Set<() => void>([
+  State.prototype.initState,
+  BasePageState.prototype.initState,
+]);
 
 /**
  * Binds a state object to a view. Render only makes the object, so a render that React throws
