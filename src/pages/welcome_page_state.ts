@@ -45,8 +45,11 @@ export class _WelcomePageState extends BasePageState {
     this.isAgree = agreed ?? false;
     if (!this.isAgree) {
       this.setState(() => (this.showBody = true));
-      // the code behind "同意" arrives while the user reads, once the consent has been painted
-      requestAnimationFrame(() => setTimeout(() => void loadStart().catch(() => {}), 0));
+      // the code behind "同意" arrives while the user reads, once the consent has been painted: the
+      // first frame callback can come before the consent's build, the second comes after its frame
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => setTimeout(() => void loadStart().catch(() => {}), 0)),
+      );
       return;
     }
     const start = await this.loadSteps();
