@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createAppScope, Get, rootNavigator, setErrorViewBuilder } from './framework';
-import { appModelFactories, configureRootNavigator, MyApp, setCustomErrorPage } from './my_app';
+import { configureRootNavigator, MyApp, setCustomErrorPage } from './my_app';
 import { app } from './platform/app';
 import { deviceLocales, onLocalesChanged } from './platform/locale';
 import { orientation } from './platform/orientation';
@@ -24,7 +24,7 @@ export async function main(): Promise<void> {
   await openSecondBox();
   if (isAndroid()) void statusBar.setStyle({ transparent: true, darkIcons: true });
   void fixTextScale();
-  createAppScope(appModelFactories);
+  createAppScope();
   configureRootNavigator();
   app.onBackButton(() => {
     // like a native root activity: a Back that nobody handles leaves the app

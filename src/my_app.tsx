@@ -1,32 +1,9 @@
 import type { ReactNode } from 'react';
-import {
-  NavigatorView,
-  rootNavigator,
-  ToastHost,
-  useBrowserBack,
-  type ProviderEntry,
-} from './framework';
-import { MessageModel } from './pages/message/message_model';
-import { PlateColorModel } from './pages/home/license/plate_color_model';
-import { RenewDevicesModel } from './pages/my/renew/renew_devices_model';
-import { UserModel } from './pages/my/user_model';
-import { ReservationListModel } from './pages/reservation/reservation_list_model';
+import { NavigatorView, rootNavigator, ToastHost, useBrowserBack } from './framework';
 import { ErrorPage } from './pages/error_page';
 import { Pages } from './pages/pages';
 import { WelcomePage } from './pages/welcome_page';
-import { FeatureModel, VehicleStatusNotify } from './utils/notifiers';
 import './app.css';
-
-/** The app-wide models in their fixed order; each is made at its first lookup. */
-export const appModelFactories: readonly ProviderEntry[] = [
-  [FeatureModel, () => new FeatureModel()],
-  [RenewDevicesModel, () => new RenewDevicesModel()],
-  [MessageModel, () => new MessageModel()],
-  [PlateColorModel, () => new PlateColorModel()],
-  [UserModel, () => new UserModel()],
-  [VehicleStatusNotify, () => new VehicleStatusNotify()],
-  [ReservationListModel, () => new ReservationListModel()],
-];
 
 /** Prints the failure and shows the error page in place of the view that failed. */
 export function setCustomErrorPage(error: unknown): ReactNode {

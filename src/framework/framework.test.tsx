@@ -10,6 +10,7 @@ import {
   Obx,
   PageRoute,
   Provider,
+  ProviderNotFoundError,
   resetRootNavigator,
   Rx,
   SeeThroughRoute,
@@ -201,6 +202,28 @@ describe('model lifetimes', () => {
     const b = Provider.of(null, Counter);
     expect(a).toBe(b);
     expect(Counter.made).toBe(1);
+  });
+
+  it('lets an app-wide model make itself in the root scope, and a listed factory win', () => {
+    class Wide extends ChangeNotifier {
+      static readonly appWide = true;
+      static made = 0;
+      constructor(readonly from = 'itself') {
+        super();
+        Wide.made++;
+      }
+    }
+    class Narrow extends ChangeNotifier {}
+    const root = createAppScope();
+    const route = new PageRoute({ builder: () => null });
+    // looking for what was made must not make it
+    expect(Provider.ifMade(null, Wide)).toBeUndefined();
+    expect(Wide.made).toBe(0);
+    expect(route.scope.find(Wide)).toBe(root.find(Wide));
+    expect(Wide.made).toBe(1);
+    expect(Provider.ifMade(null, Wide)).toBe(root.find(Wide));
+    expect(() => root.find(Narrow)).toThrow(ProviderNotFoundError);
+    expect(createAppScope([[Wide, () => new Wide('list')]]).find(Wide).from).toBe('list');
   });
 
   it('disposes a route-owned model when its route leaves, a given one never', async () => {

@@ -8,6 +8,20 @@ export type ModelClass<T> = abstract new (...args: any[]) => T;
 export type ProviderEntry<T = unknown> = readonly [ModelClass<T>, () => T];
 export type GivenEntry<T = unknown> = readonly [ModelClass<T>, T];
 
+/**
+ * A model that a root scope makes by itself at its first lookup. The class says so with
+ * `static readonly appWide = true`, so the start-up need not load every model's code to list it.
+ */
+export interface AppWideModel<T> {
+  new (): T;
+  readonly appWide: true;
+}
+
+function appWideFactory<T>(cls: ModelClass<T>): (() => T) | undefined {
+  if ((cls as Partial<AppWideModel<T>>).appWide !== true) return undefined;
+  return () => new (cls as AppWideModel<T>)();
+}
+
 export class ProviderNotFoundError extends Error {
   constructor(name: string) {
     super(`No model of type ${name} above this view`);
@@ -15,8 +29,9 @@ export class ProviderNotFoundError extends Error {
 }
 
 /**
- * Lazily made models: each factory runs at the first lookup of its class. Models handed in as
- * given values belong to someone else and are never disposed here.
+ * Lazily made models: each factory runs at the first lookup of its class, and a scope without a
+ * parent also makes the app-wide models. Models handed in as given values belong to someone else
+ * and are never disposed here.
  */
 export class ModelScope {
   private readonly factories = new Map<ModelClass<unknown>, () => unknown>();
@@ -45,7 +60,7 @@ export class ModelScope {
   maybeFind<T>(cls: ModelClass<T>): T | undefined {
     if (this.given.has(cls)) return this.given.get(cls) as T;
     if (this.made.has(cls)) return this.made.get(cls) as T;
-    const factory = this.factories.get(cls);
+    const factory = this.factoryOf(cls);
     if (factory && !this.disposed) {
       const model = factory();
       this.made.set(cls, model);
@@ -58,8 +73,12 @@ export class ModelScope {
   findMade<T>(cls: ModelClass<T>): T | undefined {
     if (this.given.has(cls)) return this.given.get(cls) as T;
     if (this.made.has(cls)) return this.made.get(cls) as T;
-    if (this.factories.has(cls)) return undefined;
+    if (this.factoryOf(cls)) return undefined;
     return this.parent?.findMade(cls);
+  }
+
+  private factoryOf<T>(cls: ModelClass<T>): (() => unknown) | undefined {
+    return this.factories.get(cls) ?? (this.parent === null ? appWideFactory(cls) : undefined);
   }
 
   find<T>(cls: ModelClass<T>): T {
@@ -80,7 +99,7 @@ export class ModelScope {
 let appScope: ModelScope = new ModelScope();
 
 /** The root scope of the app's models; called once at start-up. */
-export function createAppScope(providers: readonly ProviderEntry[]): ModelScope {
+export function createAppScope(providers: readonly ProviderEntry[] = []): ModelScope {
   appScope = new ModelScope(providers);
   return appScope;
 }

@@ -21,7 +21,6 @@ import { nativeChannels, type WebMethodChannels } from '../platform/native_chann
 import { push, type WebPush } from '../platform/push';
 import { setPlatformOverride } from '../platform/runtime';
 import { wechat, type WebWechat } from '../platform/wechat';
-import { appModelFactories } from '../my_app';
 import { Const } from '../utils/const';
 import { resetSession } from './account/account_test_kit';
 import { Pages } from './pages';
@@ -65,7 +64,7 @@ export function mountApp(
   home: () => ReactNode,
   routeModels: readonly ProviderEntry[] = [],
 ): Navigator {
-  createAppScope([...appModelFactories, ...routeModels]);
+  createAppScope(routeModels);
   const nav = resetRootNavigator();
   nav.configure({
     home,

@@ -8,6 +8,7 @@ import { preferences, secondBox } from '../platform/preferences';
 import { secureStorage } from '../platform/secure_storage';
 import { Const } from './const';
 import { DioHelper } from './dio_helper';
+import { claimLogout, releaseLogout } from './session';
 import { asMap, isJsonMap, readInt, readMap, readString } from './json_read';
 
 const LOGOUT_PATH = '/AuthCenter/logout/app/v1';
@@ -106,24 +107,14 @@ export async function logout(): Promise<void> {
   await preferences.remove('channelId');
 }
 
-// one guard for the 401 handler and the account settings' "退出账户"
-let running = false;
-
-/**
- * Whether work begun for the session of `token` may go on: that session still stands and no
- * logout has begun, so nothing is sent or shown for a user who is leaving.
- */
-export function isSessionLive(token: string): boolean {
-  return !running && token !== '' && Const._getInstance().token === token;
-}
+export { isSessionLive } from './session';
 
 /**
  * The logout sequence, once at a time: a start while one runs (a burst of 401s, a 401 to the
  * logout request itself, the account settings' "退出账户") returns at once.
  */
 export async function errVerification(context: BuildContext | null | undefined): Promise<void> {
-  if (running) return;
-  running = true;
+  if (!claimLogout()) return;
   const c = Const._getInstance();
   c.beginLogout();
   try {
@@ -141,7 +132,7 @@ export async function errVerification(context: BuildContext | null | undefined):
     c.endLogout();
     // 401 events raised during the run are delivered later than `fire`: let them find the guard
     await new Promise((resolve) => setTimeout(resolve, 0));
-    running = false;
+    releaseLogout();
   }
 }
 

@@ -3,6 +3,9 @@ import type { JsonMap } from './json_read';
 
 /** The two feature switches of the My tab; both are off at start and nothing turns them on. */
 export class FeatureModel extends ChangeNotifier {
+  /** one for the whole app, made at its first lookup */
+  static readonly appWide = true;
+
   renewEnabled = false;
   valueAddedEnabled = false;
 
@@ -14,6 +17,9 @@ export class FeatureModel extends ChangeNotifier {
 
 /** The selected vehicle's live state, filled by the home screen. */
 export class VehicleStatusNotify extends ChangeNotifier {
+  /** one for the whole app, made at its first lookup */
+  static readonly appWide = true;
+
   onlineState = false;
   bfStatus = false;
   battery: string | null = null;

@@ -12,7 +12,6 @@ import {
 } from '../../framework';
 import { server } from '../../../mock/node';
 import { Const } from '../../utils/const';
-import { appModelFactories } from '../../my_app';
 import { Pages } from '../pages';
 import { loginAccountRoute, phoneLoginRoute } from './login_routes';
 
@@ -71,7 +70,7 @@ export function resetSession(): void {
 export function mountRoute(makeRoute: () => Route<unknown>, prepare?: () => void): Navigator {
   resetSession();
   Toast.clear();
-  createAppScope(appModelFactories);
+  createAppScope();
   prepare?.();
   const nav = resetRootNavigator();
   nav.configure({

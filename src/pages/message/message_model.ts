@@ -31,6 +31,9 @@ class MessageList {
 
 /** The system and order messages with their paging, and the unread counts. */
 export class MessageModel extends ChangeNotifier {
+  /** one for the whole app, made at its first lookup */
+  static readonly appWide = true;
+
   unreadCount = 0;
   sysUnreadCount = 0;
   orderUnreadCount = 0;

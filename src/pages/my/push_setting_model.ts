@@ -2,7 +2,7 @@ import { BaseModel } from '../../utils/base_model';
 import { Const } from '../../utils/const';
 import { DioHelper } from '../../utils/dio_helper';
 import { isJsonMap, readInt } from '../../utils/json_read';
-import { isSessionLive } from '../../utils/login_utils';
+import { isSessionLive } from '../../utils/session';
 import { buildQuery } from '../../utils/query';
 
 export const QUERY_SWITCH = 'zuul/common-message-center/msgSwitch/querySwitch';

@@ -2,7 +2,7 @@ import { BaseModel } from '../../utils/base_model';
 import { Const } from '../../utils/const';
 import { DioHelper } from '../../utils/dio_helper';
 import { asMap, isJsonMap, JsonReadError, readInt, readString } from '../../utils/json_read';
-import { isSessionLive } from '../../utils/login_utils';
+import { isSessionLive } from '../../utils/session';
 import { showToast } from '../../utils/utils';
 
 export const TAGS_PATH = 'zuul/tracker-customer-service/tracker-customer-service/suggestion/tags';

@@ -23,6 +23,9 @@ export interface StoredProfile {
 
 /** The profile that the pages show, kept in the preferences across starts. */
 export class UserModel extends BaseModel {
+  /** one for the whole app, made at its first lookup */
+  static readonly appWide = true;
+
   /** the server base followed by the stored avatar path */
   avatar = '';
   nickname = '';

@@ -10,6 +10,9 @@ export type ReservationRecord = Record<string, unknown>;
 
 /** The user's reservations as the back end returns them; their members are not read here. */
 export class ReservationListModel extends ChangeNotifier {
+  /** one for the whole app, made at its first lookup */
+  static readonly appWide = true;
+
   reservations: ReservationRecord[] = [];
   /** bumped by `reset`: a reply for the previous user is dropped */
   private session = 0;

@@ -5,7 +5,6 @@ import { setFault } from '../../../../mock/faults';
 import { api } from '../../../../mock/http';
 import { server } from '../../../../mock/node';
 import { createAppScope, Toast, type Navigator } from '../../../framework';
-import { appModelFactories } from '../../../my_app';
 import { VehicleInfo } from '../../../utils/beans';
 import { Const } from '../../../utils/const';
 import { mountApp, recordRequests, sentTo, settle, startDemoSession } from '../../shell_test_kit';
@@ -46,7 +45,7 @@ describe('AuthView', () => {
     ['no operator and no area', null, null, '电动车电子行车证 电子行车证'],
   ])('names the issuer for %s', (_case, operatorId, area, text) => {
     operatorOrganization.set(6, '杭州市公安局西湖分局');
-    createAppScope(appModelFactories);
+    createAppScope();
     render(<AuthView defaultName={area} operatorId={operatorId} plateText="杭州A23571" />);
     expect(screen.getByTestId('auth-band').textContent).toBe(text);
   });
@@ -56,7 +55,7 @@ describe('AuthView', () => {
     ['浙A绿12345', '#22a57f', 'rgba(34, 165, 127, 0.102)'],
     ['杭州A23571', '#ee6425', 'rgba(238, 100, 37, 0.102)'],
   ])('draws the plate %s in its colour', (plate, band, tab) => {
-    createAppScope(appModelFactories);
+    createAppScope();
     render(<AuthView defaultName="西湖区" operatorId={6} plateText={plate} />);
     expect(screen.getByTestId('auth-band').style.background).toBe(hexToRgb(band));
     expect(screen.getByTestId('auth-tab').style.background).toBe(tab);

@@ -19,6 +19,9 @@ export function plateColor(text: string | null | undefined): Argb {
 
 /** Turns a plate-colour text into the colour the licence pages show. */
 export class PlateColorModel extends ChangeNotifier {
+  /** one for the whole app, made at its first lookup */
+  static readonly appWide = true;
+
   matchColor(text: string | null | undefined): Argb {
     return plateColor(text);
   }

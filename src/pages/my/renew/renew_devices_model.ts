@@ -65,6 +65,9 @@ export class RenewDevice {
 
 /** The vehicles whose smart service can be renewed, with their service states. */
 export class RenewDevicesModel extends ChangeNotifier {
+  /** one for the whole app, made at its first lookup */
+  static readonly appWide = true;
+
   devices: RenewDevice[] = [];
   private running: Promise<void> | null = null;
 
