@@ -68,6 +68,20 @@ const PAGE_STEP = 5;
  * always at rest on a row; the keyboard and screen readers step it like a slider.
  */
 export function Wheel(props: WheelProps): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  const measured = useMeasuredHeight(box, props.height);
+  if (props.height !== undefined) return <LaidOutWheel {...props} laidOut={props.height} />;
+  // rows need the height for their place on the cylinder, so the wheel itself comes once the box
+  // it fills is laid out; a DOM without layout (and so without ResizeObserver) shows seven rows
+  const height = measured ?? (hasResizeObserver() ? null : props.itemExtent * 7);
+  return (
+    <div ref={box} style={{ height: '100%' }}>
+      {height !== null ? <LaidOutWheel {...props} laidOut={height} /> : null}
+    </div>
+  );
+}
+
+function LaidOutWheel(props: WheelProps & { readonly laidOut: number }): ReactNode {
   const {
     controller,
     itemCount,
@@ -76,16 +90,13 @@ export function Wheel(props: WheelProps): ReactNode {
     perspective = 0.003,
     squeeze = 1.45,
     overAndUnderCenterOpacity = 0.447,
+    laidOut: height,
   } = props;
   useListenable(controller);
   const root = useRef<HTMLDivElement>(null);
   const drag = useRef<DragState | null>(null);
   const callbacks = useRef(props);
   callbacks.current = props;
-  const measured = useMeasuredHeight(root, props.height);
-  // rows need the height for their place on the cylinder: none are drawn until it is known; a DOM
-  // without layout (and so without ResizeObserver) shows seven rows
-  const height = props.height ?? measured ?? (hasResizeObserver() ? 0 : itemExtent * 7);
   const geometry: WheelGeometry = { height, itemExtent, diameterRatio, perspective, squeeze };
 
   useLayoutEffect(() => {
@@ -113,7 +124,7 @@ export function Wheel(props: WheelProps): ReactNode {
   useMouseWheel(root, controller, itemExtent);
 
   const offset = controller.offsetFor(itemExtent, itemCount);
-  const reach = height > 0 ? visibleDistance(geometry) : -1;
+  const reach = visibleDistance(geometry);
   const first = Math.max(0, Math.ceil((offset - reach) / itemExtent));
   const last = Math.min(itemCount - 1, Math.floor((offset + reach) / itemExtent));
   const rows: { index: number; angle: number; node: ReactNode }[] = [];
