@@ -39,8 +39,8 @@ export abstract class State<P = Record<string, never>> {
     this.startedThisTurn = true;
     queueMicrotask(() => (this.startedThisTurn = false));
     this.initState();
-    // the first build ran before initState; show what it set (a state without one set nothing)
-    if (this.initState !== State.prototype.initState) this.rebuild?.();
+    // the first build ran before initState; show what it set
+    this.rebuild?.();
   }
 
   /** @internal */

@@ -142,8 +142,8 @@ function PickerSheet(props: { children: ReactNode }): ReactNode {
 
 class _PickerWidgetState extends State<{ picker: Picker }> {
   /**
-   * One per column, made with the first build so the sheet is drawn in one pass: a controller holds
-   * nothing running until its wheel moves, so a build React throws away leaves nothing behind.
+   * One per column, made with the first build so that build already draws the wheels: a controller
+   * holds nothing running until its wheel moves, so a build React throws away leaves nothing behind.
    */
   readonly controllers: FixedExtentScrollController[];
 
