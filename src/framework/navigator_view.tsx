@@ -1,5 +1,4 @@
-import { memo, Suspense, useEffect, useMemo, type ReactNode } from 'react';
-import { useListenable } from './change_notifier';
+import { memo, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { BuildContextReact, type BuildContext } from './context';
 import { RouteErrorBoundary } from './error_boundary';
 import type { Navigator, Route } from './navigator';
@@ -68,7 +67,7 @@ const RouteLayer = memo(function RouteLayer(props: {
 /** Draws the whole stack: covered routes stay mounted and keep their state. */
 export function NavigatorView(props: { navigator: Navigator }): ReactNode {
   const { navigator } = props;
-  useListenable(navigator);
+  useStackChanges(navigator);
   const routes = navigator.routes;
   let cover = -1;
   for (let i = routes.length - 1; i >= 0; i--) {
@@ -91,6 +90,21 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
       ))}
     </div>
   );
+}
+
+/**
+ * Re-renders the stack at the priority of the code that changed it: a push inside a transition
+ * (a sheet that opens) renders in slices instead of holding the tap that asked for it.
+ */
+function useStackChanges(navigator: Navigator): void {
+  const [, setVersion] = useState(navigator.version);
+  useEffect(() => {
+    const update = () => setVersion(navigator.version);
+    navigator.addListener(update);
+    // a change between the render and the subscription
+    update();
+    return () => navigator.removeListener(update);
+  }, [navigator]);
 }
 
 /**

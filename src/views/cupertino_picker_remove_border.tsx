@@ -1,5 +1,4 @@
-import type { ReactNode } from 'react';
-import { State, useWidgetState } from '../framework';
+import { useState, type ReactNode } from 'react';
 import { haptics } from '../platform/haptics';
 import { isIOS } from '../platform/runtime';
 import type { FixedExtentScrollController } from './picker/fixed_extent_scroll_controller';
@@ -17,7 +16,13 @@ export interface CupertinoPickerRemoveBorderProps {
   readonly testId?: string;
 }
 
-class _CupertinoPickerRemoveBorderState extends State<CupertinoPickerRemoveBorderProps> {
+/**
+ * It only remembers the row of the last haptic click: it starts nothing, ends nothing and never
+ * asks for a build, so the view keeps it without the screens' state binding and the extra build
+ * that binding makes when a view mounts (the wheel often mounts inside the tap that shows it).
+ */
+class _CupertinoPickerRemoveBorderState {
+  widget!: CupertinoPickerRemoveBorderProps;
   /** the row of the last haptic click */
   lastHapticIndex: number | null = null;
 
@@ -32,7 +37,8 @@ class _CupertinoPickerRemoveBorderState extends State<CupertinoPickerRemoveBorde
 
 /** An iOS wheel whose centre row sits on a light band under the rows, instead of lines over it. */
 export function CupertinoPickerRemoveBorder(props: CupertinoPickerRemoveBorderProps): ReactNode {
-  const s = useWidgetState(() => new _CupertinoPickerRemoveBorderState(), props);
+  const [s] = useState(() => new _CupertinoPickerRemoveBorderState());
+  s.widget = props;
   const rows = props.children;
   return (
     <div

@@ -36,6 +36,11 @@ export class FixedExtentScrollController extends ChangeNotifier {
     return this.position ?? this.initialItem * this.itemExtent;
   }
 
+  /** The offset a wheel with these metrics shows, also before it has laid the position out. */
+  offsetFor(itemExtent: number, itemCount: number): number {
+    return this.position ?? clamp(this.initialItem, 0, Math.max(0, itemCount - 1)) * itemExtent;
+  }
+
   get isScrolling(): boolean {
     return this.dragging || this.animating;
   }
@@ -55,8 +60,10 @@ export class FixedExtentScrollController extends ChangeNotifier {
     this.itemExtent = itemExtent;
     this.itemCount = itemCount;
     if (this.position === null) {
-      this.position = clamp(this.initialItem, 0, Math.max(0, itemCount - 1)) * itemExtent;
-      this.notifyListeners();
+      const before = this.selectedItem;
+      this.position = this.offsetFor(itemExtent, itemCount);
+      // the wheel drew this position already (`offsetFor`): only an initial item out of range is news
+      if (this.selectedItem !== before) this.notifyListeners();
       return;
     }
     if (!changed) return;

@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import {
   DialogRoute,
   Navigator,
@@ -60,13 +67,13 @@ export class Picker {
   showModal(context?: BuildContext | null): void {
     const navigator = Navigator.of(context);
     const content = this.makePicker();
-    void navigator.push(
-      new DialogRoute({
-        asSheet: true,
-        barrierDismissible: true,
-        builder: () => <PickerSheet>{content}</PickerSheet>,
-      }),
-    );
+    const route = new DialogRoute({
+      asSheet: true,
+      barrierDismissible: true,
+      builder: () => <PickerSheet>{content}</PickerSheet>,
+    });
+    // the sheet renders in slices after the tap that opened it, not inside it
+    startTransition(() => void navigator.push(route));
   }
 
   /** Prepares the adapter and builds the picker view. */
@@ -74,6 +81,8 @@ export class Picker {
     this.maxLevel = this.adapter.maxLevel;
     this.adapter.picker = this;
     this.adapter.initSelects();
+    // the view starts right after: its wheels are made with its first build, from these rows
+    this.adapter.doShow();
     this.widget = <PickerWidget picker={this} />;
     return this.widget;
   }
@@ -132,11 +141,14 @@ function PickerSheet(props: { children: ReactNode }): ReactNode {
 }
 
 class _PickerWidgetState extends State<{ picker: Picker }> {
-  controllers: FixedExtentScrollController[] = [];
+  /**
+   * One per column, made with the first build so that build already draws the wheels: a controller
+   * holds nothing running until its wheel moves, so a build React throws away leaves nothing behind.
+   */
+  readonly controllers: FixedExtentScrollController[];
 
-  override initState(): void {
-    const picker = this.widget.picker;
-    picker.adapter.doShow();
+  constructor(picker: Picker) {
+    super();
     this.controllers = Array.from(
       { length: Math.max(0, picker.maxLevel) },
       (_, i) => new FixedExtentScrollController({ initialItem: picker.selecteds[i] ?? 0 }),
@@ -205,7 +217,7 @@ interface PickerColumn {
 }
 
 function PickerWidget(props: { picker: Picker }): ReactNode {
-  const s = useWidgetState(() => new _PickerWidgetState(), props);
+  const s = useWidgetState(() => new _PickerWidgetState(props.picker), props);
   const picker = props.picker;
   const texts = PickerLocalizations.of(s.context);
   const columns = s.buildColumns();
@@ -271,7 +283,6 @@ function PickerWidget(props: { picker: Picker }): ReactNode {
         <div style={{ display: 'flex', width: '100%' }}>
           {columns.map((column, c) => {
             const controller = s.controllers[c];
-            if (!controller) return null;
             return (
               <div
                 key={c}
@@ -283,17 +294,19 @@ function PickerWidget(props: { picker: Picker }): ReactNode {
                   borderTop: `0.5px solid ${THEME_DIVIDER}`,
                 }}
               >
-                <Wheel
-                  controller={controller}
-                  itemCount={column.count}
-                  itemExtent={picker.itemExtent}
-                  itemBuilder={column.row}
-                  height={picker.height}
-                  backgroundColor={picker.backgroundColor}
-                  selectionOverlay={<SelectionBand />}
-                  onSettled={(i) => s.onSettled(c, i)}
-                  testId={`picker-column-${c}`}
-                />
+                {controller ? (
+                  <Wheel
+                    controller={controller}
+                    itemCount={column.count}
+                    itemExtent={picker.itemExtent}
+                    itemBuilder={column.row}
+                    height={picker.height}
+                    backgroundColor={picker.backgroundColor}
+                    selectionOverlay={<SelectionBand />}
+                    onSettled={(i) => s.onSettled(c, i)}
+                    testId={`picker-column-${c}`}
+                  />
+                ) : null}
               </div>
             );
           })}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../framework';
 import type { Picker } from './picker';
+import './picker.css';
 
 /** One row of a data column; `children` feed the next column. */
 export class PickerItem<T> {
@@ -34,24 +35,7 @@ export abstract class PickerAdapter {
 
   /** The standard row: the text centred, black at 87 %, size 18, at most two lines. */
   makeText(text: string): ReactNode {
-    return (
-      <span
-        style={{
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: 2,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          textAlign: 'start',
-          color: 'rgba(0, 0, 0, 0.87)',
-          fontSize: 18,
-          lineHeight: 1.2,
-          padding: '0 4px',
-        }}
-      >
-        {text}
-      </span>
-    );
+    return <span className="picker-text">{text}</span>;
   }
 
   /** Gives the picker's `selecteds` one entry per column when the caller gave none. */

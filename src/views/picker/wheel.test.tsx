@@ -122,3 +122,73 @@ describe('Wheel', () => {
     expect(onSettled.mock.calls.map((c) => c[0])).toEqual([4, 0, 19]);
   });
 });
+
+describe('a wheel that fills its parent', () => {
+  // jsdom lays nothing out: this stand-in reports the box as the browser would after its layout
+  const observed: { callback: ResizeObserverCallback; el: Element }[] = [];
+  class LaidOut {
+    constructor(private readonly callback: ResizeObserverCallback) {}
+    observe(el: Element) {
+      observed.push({ callback: this.callback, el });
+    }
+    disconnect() {}
+    unobserve() {}
+  }
+  const report = (height: number) =>
+    act(() => {
+      for (const { callback, el } of observed) {
+        const entry = { target: el, contentRect: { height } } as unknown as ResizeObserverEntry;
+        callback([entry], {} as ResizeObserver);
+      }
+    });
+
+  beforeEach(() => {
+    observed.length = 0;
+    vi.stubGlobal('ResizeObserver', LaidOut);
+  });
+
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+  });
+
+  it('places no row before its height is known, then centres the initial row in it', () => {
+    const controller = new FixedExtentScrollController({ initialItem: 50 });
+    const { container } = render(
+      <Wheel
+        controller={controller}
+        itemCount={100}
+        itemExtent={EXTENT}
+        itemBuilder={(i) => <span>row {i}</span>}
+        testId="wheel"
+      />,
+    );
+    expect(container.querySelector('[data-wheel-row]')).toBeNull();
+    report(240);
+    const sharp = [...container.querySelectorAll<HTMLElement>('[data-wheel-row]')];
+    expect(sharp.map((row) => row.dataset.wheelRow)).toContain('50');
+    // the centre slot of a 240 high wheel
+    expect(sharp[0]?.style.top).toBe(`${(240 - EXTENT) / 2}px`);
+    expect(screen.getByTestId('wheel').getAttribute('aria-valuetext')).toBe('row 50');
+    controller.dispose();
+  });
+});
+
+describe('FixedExtentScrollController', () => {
+  it.each([
+    // initial item, rows, row it shows, whether the first layout is news to its listeners
+    [3, 20, 3, false],
+    [0, 0, 0, false],
+    [25, 20, 19, true],
+  ])('starting on row %d of %d, it shows row %d once laid out', (initial, rows, shown, told) => {
+    const controller = new FixedExtentScrollController({ initialItem: initial });
+    const listener = vi.fn();
+    controller.addListener(listener);
+    const drawn = controller.offsetFor(EXTENT, rows);
+    controller.updateMetrics(EXTENT, rows);
+    expect(controller.offset).toBe(drawn);
+    expect(controller.selectedItem).toBe(shown);
+    expect(listener).toHaveBeenCalledTimes(told ? 1 : 0);
+    controller.dispose();
+  });
+});

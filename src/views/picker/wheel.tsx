@@ -11,6 +11,7 @@ import {
   type RefObject,
 } from 'react';
 import { useListenable } from '../../framework';
+import './wheel.css';
 import type { FixedExtentScrollController } from './fixed_extent_scroll_controller';
 import {
   clamp,
@@ -67,6 +68,20 @@ const PAGE_STEP = 5;
  * always at rest on a row; the keyboard and screen readers step it like a slider.
  */
 export function Wheel(props: WheelProps): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  const measured = useMeasuredHeight(box, props.height);
+  if (props.height !== undefined) return <LaidOutWheel {...props} laidOut={props.height} />;
+  // rows need the height for their place on the cylinder, so the wheel itself comes once the box
+  // it fills is laid out; a DOM without layout (and so without ResizeObserver) shows seven rows
+  const height = measured ?? (hasResizeObserver() ? null : props.itemExtent * 7);
+  return (
+    <div ref={box} style={{ height: '100%' }}>
+      {height !== null ? <LaidOutWheel {...props} laidOut={height} /> : null}
+    </div>
+  );
+}
+
+function LaidOutWheel(props: WheelProps & { readonly laidOut: number }): ReactNode {
   const {
     controller,
     itemCount,
@@ -75,15 +90,13 @@ export function Wheel(props: WheelProps): ReactNode {
     perspective = 0.003,
     squeeze = 1.45,
     overAndUnderCenterOpacity = 0.447,
+    laidOut: height,
   } = props;
   useListenable(controller);
   const root = useRef<HTMLDivElement>(null);
   const drag = useRef<DragState | null>(null);
   const callbacks = useRef(props);
   callbacks.current = props;
-  const measured = useMeasuredHeight(root, props.height);
-  // before layout (and in a DOM without layout) the wheel shows seven rows
-  const height = props.height ?? (measured > 0 ? measured : itemExtent * 7);
   const geometry: WheelGeometry = { height, itemExtent, diameterRatio, perspective, squeeze };
 
   useLayoutEffect(() => {
@@ -110,7 +123,7 @@ export function Wheel(props: WheelProps): ReactNode {
 
   useMouseWheel(root, controller, itemExtent);
 
-  const offset = controller.offset;
+  const offset = controller.offsetFor(itemExtent, itemCount);
   const reach = visibleDistance(geometry);
   const first = Math.max(0, Math.ceil((offset - reach) / itemExtent));
   const last = Math.min(itemCount - 1, Math.floor((offset + reach) / itemExtent));
@@ -121,27 +134,22 @@ export function Wheel(props: WheelProps): ReactNode {
     rows.push({ index: i, angle, node: props.itemBuilder(i) });
   }
   const slotTop = (height - itemExtent) / 2;
-  const drawRows = (layer: string) =>
-    rows.map((row) => (
-      <div
-        key={`${layer}${row.index}`}
-        data-wheel-row={layer === 'c' ? row.index : undefined}
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: slotTop,
-          height: itemExtent,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          transform: rowTransform(row.angle, geometry),
-          backfaceVisibility: 'hidden',
-        }}
-      >
-        {row.node}
-      </div>
-    ));
+  const rowBox = { top: slotTop, height: itemExtent };
+  const drawRow = (layer: string, row: (typeof rows)[number]) => (
+    <div
+      key={`${layer}${row.index}`}
+      className="wheel-row"
+      data-wheel-row={layer === 'c' ? row.index : undefined}
+      style={{ ...rowBox, transform: rowTransform(row.angle, geometry) }}
+    >
+      {row.node}
+    </div>
+  );
+  // the sharp layer shows the centre slot alone; a row is drawn no larger than its slot, and a
+  // two-line text spills out of it by less than half a slot, so rows further away never show there
+  const centreRows = rows.filter(
+    (row) => Math.abs(projectedCentre(row.angle, geometry)) < 2 * itemExtent,
+  );
 
   const selected = controller.selectedItem;
   const label = (index: number) =>
@@ -220,7 +228,6 @@ export function Wheel(props: WheelProps): ReactNode {
 
   const dim = overAndUnderCenterOpacity < 1;
   const band = `${slotTop}px`;
-  const layer: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
   return (
     <div
       ref={root}
@@ -256,22 +263,26 @@ export function Wheel(props: WheelProps): ReactNode {
         <>
           <div
             aria-hidden
+            className="wheel-layer"
             style={{
-              ...layer,
               opacity: overAndUnderCenterOpacity,
               // the centre slot is drawn by the sharp layer alone
               clipPath: `polygon(0 0, 100% 0, 100% ${band}, 0 ${band}, 0 calc(100% - ${band}), 100% calc(100% - ${band}), 100% 100%, 0 100%)`,
             }}
           >
-            {drawRows('d')}
+            {rows.map((row) => drawRow('d', row))}
           </div>
-          <div aria-hidden style={{ ...layer, clipPath: `inset(${band} 0 ${band} 0)` }}>
-            {drawRows('c')}
+          <div
+            aria-hidden
+            className="wheel-layer"
+            style={{ clipPath: `inset(${band} 0 ${band} 0)` }}
+          >
+            {centreRows.map((row) => drawRow('c', row))}
           </div>
         </>
       ) : (
-        <div aria-hidden style={layer}>
-          {drawRows('c')}
+        <div aria-hidden className="wheel-layer">
+          {rows.map((row) => drawRow('c', row))}
         </div>
       )}
       {props.selectionOverlay ? (
@@ -293,14 +304,21 @@ export function Wheel(props: WheelProps): ReactNode {
   );
 }
 
-function useMeasuredHeight(ref: RefObject<HTMLDivElement | null>, fixed?: number): number {
-  const [height, setHeight] = useState(0);
+const hasResizeObserver = () => typeof ResizeObserver !== 'undefined';
+
+/**
+ * The wheel's height as the browser laid it out, told after its own layout pass: reading it while
+ * the wheel mounts would force a layout of the whole page in the middle of the commit.
+ */
+function useMeasuredHeight(ref: RefObject<HTMLDivElement | null>, fixed?: number): number | null {
+  const [height, setHeight] = useState<number | null>(null);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (fixed !== undefined || !el) return;
-    setHeight(el.clientHeight);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setHeight(el.clientHeight));
+    if (fixed !== undefined || !el || !hasResizeObserver()) return;
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect;
+      if (box) setHeight(box.height);
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, [ref, fixed]);
