@@ -87,6 +87,20 @@ describe('Picker with the date adapter', () => {
     expect(onConfirm).not.toHaveBeenCalled();
   });
 
+  it('opens one sheet for two taps that come before it is drawn, and another once it closed', () => {
+    const adapter = new DateTimePickerAdapter({ value: new Date(start) });
+    const picker = new Picker({ adapter });
+    act(() => {
+      picker.showModal({ navigator: nav, route: null });
+      picker.showModal({ navigator: nav, route: null });
+    });
+    expect(screen.getAllByTestId('picker-sheet')).toHaveLength(1);
+    expect(nav.routes).toHaveLength(2);
+    act(() => void fireEvent.click(screen.getByText('取消')));
+    open(picker);
+    expect(screen.getAllByTestId('picker-sheet')).toHaveLength(1);
+  });
+
   it('opens again from the date of the last move', () => {
     const { picker } = openDate();
     press(0, 'ArrowUp', 2);

@@ -1,6 +1,7 @@
 import {
   startTransition,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type PointerEvent,
@@ -66,11 +67,18 @@ export class Picker {
   /** Opens the sheet and returns at once; the result comes through `onConfirm`. */
   showModal(context?: BuildContext | null): void {
     const navigator = Navigator.of(context);
+    // until its barrier is drawn the page under a new sheet still takes taps: a second tap on
+    // the field must not open a second sheet
+    if (undrawnSheet && navigator.routes.includes(undrawnSheet)) return;
     const content = this.makePicker();
     const route = new DialogRoute({
       asSheet: true,
       barrierDismissible: true,
       builder: () => <PickerSheet>{content}</PickerSheet>,
+    });
+    undrawnSheet = route;
+    void route.popped.then(() => {
+      if (undrawnSheet === route) undrawnSheet = null;
     });
     // the sheet renders in slices after the tap that opened it, not inside it
     startTransition(() => void navigator.push(route));
@@ -97,9 +105,14 @@ export class Picker {
   }
 }
 
+let undrawnSheet: DialogRoute | null = null;
+
 /** The sheet's white box, clear of the bottom safe area; a downward drag of the header closes it. */
 function PickerSheet(props: { children: ReactNode }): ReactNode {
   const context = useBuildContext();
+  useLayoutEffect(() => {
+    if (undrawnSheet === context.route) undrawnSheet = null;
+  }, [context.route]);
   const [dragY, setDragY] = useState(0);
   const start = useRef<{ id: number; y: number } | null>(null);
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
