@@ -9,7 +9,6 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { flushSync } from 'react-dom';
 import { useBuildContext, type BuildContext } from '../framework';
 import type { RefreshController } from './refresh_controller';
 import { SmartRefresher } from './smart_refresher';
@@ -331,7 +330,8 @@ interface GroupedRowsProps<E, G> {
 
 /**
  * The window of rows around the visible area. A scroll only compares its offset with the window's
- * edges; the window moves, in one synchronous render, when the visible area nears one of them.
+ * edges; the window grows a row a frame ahead of the scroll, and at once when the visible area
+ * would reach past it.
  */
 function GroupedRows<E, G>(props: GroupedRowsProps<E, G>): ReactNode {
   const { elements, groupBy, scrollRef } = props;
@@ -367,7 +367,7 @@ function GroupedRows<E, G>(props: GroupedRowsProps<E, G>): ReactNode {
   );
 
   const follow = useCallback(
-    (fromScroll: boolean) => {
+    function follow(): void {
       const el = scrollRef.current;
       if (!el) return;
       const top = el.scrollTop;
@@ -383,21 +383,34 @@ function GroupedRows<E, G>(props: GroupedRowsProps<E, G>): ReactNode {
       });
       if (next[0] === current[0] && next[1] === current[1]) return;
       rangeRef.current = next;
-      // from a scroll event or a frame callback the new rows are drawn in this very frame
-      if (fromScroll) flushSync(() => setRange(next));
-      else setRange(next);
+      setRange(next);
+      // the next row comes in the next frame, scrolled or not
       if (frame.current === null && typeof requestAnimationFrame !== 'undefined') {
         frame.current = requestAnimationFrame(() => {
           frame.current = null;
-          follow(true);
+          follow();
         });
       }
     },
     [layout, scrollRef],
   );
 
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    el.addEventListener('scroll', follow, { passive: true });
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(follow);
+    resize?.observe(el);
+    return () => {
+      el.removeEventListener('scroll', follow);
+      resize?.disconnect();
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+      frame.current = null;
+    };
+  }, [follow, scrollRef]);
+
   // new elements: the window may have to grow or shrink
-  useEffect(() => follow(false), [follow, kinds]);
+  useEffect(() => follow(), [follow, kinds]);
 
   // rows are measured once laid out; a height that differs from its estimate moves the rows below
   const { itemBuilder, groupHeaderBuilder, context } = props;
