@@ -100,34 +100,6 @@ function ListView(): ReactNode {
   );
 }
 
-/** enough rows for every gesture of a pass (about 11,000 px), few enough to stay cheap to hold */
-const BARE_ROWS = 300;
-const bareAlarms = alarms.slice(0, BARE_ROWS);
-
-/**
- * The yardstick: the same rows, built once, in a plain scrolling box with no script of its own, so
- * a scroll costs only what the browser itself spends on it.
- */
-function BareListView(): ReactNode {
-  return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: 44 }} />
-      <div data-testid="grouped-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {bareAlarms.map((a, i) => (
-          <div key={a.id} data-grouped-row="item">
-            {i === 0 || bareAlarms[i - 1]?.day !== a.day ? (
-              <div style={{ padding: '10px 16px', background: '#f4f5fa', color: '#666' }}>
-                {a.day}
-              </div>
-            ) : null}
-            <AlarmRow alarm={a} />
-          </div>
-        ))}
-      </div>
-    </div>
-  );
-}
-
 const entries = Array.from({ length: ROWS }, (_, i) => `第${i + 1}段 ${pad(i % 24)}:00`);
 
 function WheelView(): ReactNode {
@@ -168,7 +140,6 @@ function WheelView(): ReactNode {
 
 const views: Record<string, () => ReactNode> = {
   list: () => <ListView />,
-  'bare-list': () => <BareListView />,
   wheel: () => <WheelView />,
 };
 
