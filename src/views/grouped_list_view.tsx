@@ -479,7 +479,6 @@ function GroupedRows<E, G>(props: GroupedRowsProps<E, G>): ReactNode {
         width: '100%',
         flexShrink: 0,
         height: layout.total(),
-        overflowAnchor: 'none',
       }}
     >
       {rows}
