@@ -1,7 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import './pointer_event_polyfill';
-import { groupedRow, GroupedListView, topVisibleIndex } from './grouped_list_view';
+import {
+  groupedRow,
+  GroupedListView,
+  RowLayout,
+  stepWindow,
+  topVisibleIndex,
+  type GroupedRow,
+} from './grouped_list_view';
 import { RefreshController } from './refresh_controller';
 
 interface Alarm {
@@ -89,6 +96,86 @@ describe('topVisibleIndex', () => {
     ],
   ])('%s', (_name, rows, expected) => {
     expect(topVisibleIndex(area, rows)).toBe(expected);
+  });
+});
+
+describe('RowLayout', () => {
+  // header, item, gap, item, header, item, gap, item
+  const kinds: GroupedRow['kind'][] = [
+    'header',
+    'item',
+    'gap',
+    'item',
+    'header',
+    'item',
+    'gap',
+    'item',
+  ];
+
+  it('places measured rows by their height and the rest by what their kind measured last', () => {
+    const layout = new RowLayout();
+    layout.setKinds(kinds);
+    // before any measuring: headers 40, items 64, gaps nothing
+    expect([0, 1, 2, 3, 4, 8].map((r) => layout.start(r))).toEqual([0, 40, 104, 104, 168, 336]);
+    expect(layout.measure(0, 30)).toBe(true);
+    expect(layout.measure(1, 90)).toBe(true);
+    expect(layout.measure(1, 90)).toBe(false);
+    // the header after is placed at 30 too, the items at 90
+    expect([1, 3, 4, 5, 8].map((r) => layout.start(r))).toEqual([30, 120, 210, 240, 420]);
+    expect(layout.total()).toBe(420);
+  });
+
+  it.each([
+    [-50, 0],
+    [0, 0],
+    [39, 0],
+    [40, 1],
+    [104, 3],
+    [335, 7],
+    [5000, 7],
+  ])('finds the row at offset %i: %i', (y, row) => {
+    const layout = new RowLayout();
+    layout.setKinds(kinds);
+    expect(layout.rowAt(y)).toBe(row);
+  });
+
+  it('keeps the heights of rows whose kind stayed when the elements change', () => {
+    const layout = new RowLayout();
+    layout.setKinds(kinds);
+    layout.measure(1, 100);
+    layout.measure(3, 100);
+    // row 2 turns into a header, so row 3 keeps its height and row 2 is estimated
+    layout.setKinds(['header', 'item', 'header', 'item']);
+    expect([1, 2, 3, 4].map((r) => layout.start(r))).toEqual([40, 140, 180, 280]);
+  });
+});
+
+describe('stepWindow', () => {
+  // rows 0-19, every third a gap
+  const layout = { kind: (r: number): GroupedRow['kind'] => (r % 3 === 2 ? 'gap' : 'item') };
+  const step = (
+    current: [number, number],
+    need: [number, number],
+    target: [number, number],
+    down = true,
+    keep: [number, number] = [0, 20],
+  ) => stepWindow(layout, current, { need, target, keep, down });
+
+  it.each([
+    ['grows one row ahead of a scroll down', step([4, 10], [5, 9], [2, 14]), [4, 11]],
+    ['grows one row ahead of a scroll up', step([4, 10], [5, 9], [2, 14], false), [3, 10]],
+    ['takes a gap with the row after it', step([4, 8], [5, 7], [2, 14]), [4, 10]],
+    ['grows behind once the side ahead is full', step([4, 14], [5, 9], [2, 14]), [3, 14]],
+    ['stays once it reached the target', step([2, 14], [5, 9], [2, 14]), [2, 14]],
+    ['takes what must be shown at once', step([4, 10], [6, 13], [4, 16]), [4, 13]],
+    ['jumps to what must be shown when far away', step([0, 6], [12, 18], [10, 20]), [12, 18]],
+    [
+      'lets go of rows beyond what may stay',
+      step([0, 12], [5, 9], [2, 14], true, [3, 16]),
+      [3, 13],
+    ],
+  ])('%s', (_name, got, expected) => {
+    expect(got).toEqual(expected);
   });
 });
 
