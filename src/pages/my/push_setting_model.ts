@@ -41,9 +41,10 @@ export class PushSettingModel extends BaseModel {
 
   /** The switch moves only once the server has taken the change. */
   private async changeSwitch(type: MessageType, on: boolean): Promise<void> {
+    const token = Const._getInstance().token;
     const id = type === 1 ? this.sysSwitchId : this.orderSwitchId;
     const reply = await DioHelper.post(CHANGE_SWITCH, { id, status: on ? 1 : 0 });
-    if (reply === null) return;
+    if (reply === null || this.isDisposed || !isSessionLive(token)) return;
     if (type === 1) this.sysSwitchOn = on;
     else this.orderSwitchOn = on;
     this.notifyListeners();

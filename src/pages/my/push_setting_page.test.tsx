@@ -4,6 +4,7 @@ import { db } from '../../../mock/db';
 import { setFault } from '../../../mock/faults';
 import { api, fail } from '../../../mock/http';
 import { server } from '../../../mock/node';
+import { Const } from '../../utils/const';
 import { recordRequests, sentTo } from '../shell_test_kit';
 import { openNamedRoute, WARM_UP_MS, warmUpRoute } from './my_test_kit';
 import { CHANGE_SWITCH, QUERY_SWITCH } from './push_setting_model';
@@ -92,6 +93,27 @@ describe('PushSettingPage', () => {
     release();
     await waitFor(async () => expect(isOn(await orderSwitch())).toBe(false));
     expect(JSON.stringify(sentTo(sent, CHANGE_SWITCH)[0]!.body)).toBe('{"id":40,"status":0}');
+  });
+
+  it('a change answered after the session ended moves nothing', async () => {
+    answerQueries({ '1': { status: 1, id: 12 }, '2': { status: 1, id: 40 } });
+    const sent = recordRequests();
+    await openPage();
+    await queried(sent);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      api.post(CHANGE_SWITCH, { auth: 'session' }, async () => {
+        await held;
+        return null;
+      }),
+    );
+    fireEvent.click(await sysSwitch());
+    await waitFor(() => expect(sentTo(sent, CHANGE_SWITCH)).toHaveLength(1));
+    Const._getInstance().token = '';
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(isOn(await sysSwitch())).toBe(true);
   });
 
   it.each([
