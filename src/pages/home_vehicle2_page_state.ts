@@ -163,6 +163,15 @@ export class _HomeVehicle2PageState extends State<HomeVehicle2PageProps> {
     this.alarmPositions.clear();
   }
 
+  /** No tracker to poll: nothing of an earlier vehicle's live state stays on screen. */
+  private clearLiveState(): void {
+    this.statusNotify.clear();
+    this.todayMiles = null;
+    this.historyMiles = null;
+    this.bfOn = false;
+    this.removeBubbles();
+  }
+
   private restoreVehicleIndex(): void {
     const hc = this.homeController;
     if (secondBox.hasData('_vehicleIndex')) {
@@ -202,11 +211,7 @@ export class _HomeVehicle2PageState extends State<HomeVehicle2PageProps> {
     this.owner = device.user;
     if (first) void this._getLottery(device.registerId);
     if (device.imei === null) {
-      this.statusNotify.clear();
-      this.todayMiles = null;
-      this.historyMiles = null;
-      this.bfOn = false;
-      this.removeBubbles();
+      this.clearLiveState();
       this.setState();
       this._showDialog();
       return;
@@ -316,11 +321,7 @@ export class _HomeVehicle2PageState extends State<HomeVehicle2PageProps> {
         this.selection++;
         this.device = null;
         this.owner = null;
-        this.todayMiles = null;
-        this.historyMiles = null;
-        this.bfOn = false;
-        this.removeBubbles();
-        this.statusNotify.clear();
+        this.clearLiveState();
       }
       this.setState();
     } catch (error) {
