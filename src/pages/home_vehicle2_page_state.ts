@@ -12,7 +12,7 @@ import {
   readString,
   type JsonMap,
 } from '../utils/json_read';
-import { isSessionLive } from '../utils/login_utils';
+import { isSessionLive } from '../utils/session';
 import { VehicleStatusNotify } from '../utils/notifiers';
 import { buildQuery, type QueryValue } from '../utils/query';
 import { showCommonDialog, showOneButtonDialog, showToast } from '../utils/utils';

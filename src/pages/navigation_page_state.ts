@@ -11,7 +11,8 @@ import { Const } from '../utils/const';
 import { dateFormat } from '../utils/date_formats';
 import { DioHelper } from '../utils/dio_helper';
 import { eventBus, LoginERR401, type EventSubscription } from '../utils/event_bus';
-import { errVerification, isSessionLive } from '../utils/login_utils';
+import { errVerification } from '../utils/login_utils';
+import { isSessionLive } from '../utils/session';
 import { buildQuery } from '../utils/query';
 
 const APP_RECORD = 'zuul/tracker_appactivity/datastore/apprecord';

@@ -2,7 +2,7 @@ import { State } from '../../framework';
 import { Const } from '../../utils/const';
 import { DioHelper } from '../../utils/dio_helper';
 import { pickImage, uploadImage, type ImageFile, type ImageSource } from '../../utils/image_utils';
-import { isSessionLive } from '../../utils/login_utils';
+import { isSessionLive } from '../../utils/session';
 import { showToast } from '../../utils/utils';
 import { fetchPointTotal } from '../my/points';
 import { UserModel } from '../my/user_model';

@@ -1,6 +1,6 @@
 import { Const } from '../../utils/const';
 import { DioHelper } from '../../utils/dio_helper';
-import { isSessionLive } from '../../utils/login_utils';
+import { isSessionLive } from '../../utils/session';
 import { showToast } from '../../utils/utils';
 import { leavePage } from './leave_page';
 import { SmsCodeCountdown, SmsCodePageState } from './sms_code';

@@ -6,12 +6,8 @@ import { getAppVersion } from '../../utils/app_version';
 import { VehicleInfo } from '../../utils/beans';
 import { Const } from '../../utils/const';
 import { DioHelper } from '../../utils/dio_helper';
-import {
-  clearLoginInfo,
-  isSessionLive,
-  readLoginInfo,
-  saveLoginInfo,
-} from '../../utils/login_utils';
+import { clearLoginInfo, readLoginInfo, saveLoginInfo } from '../../utils/login_utils';
+import { isSessionLive } from '../../utils/session';
 import { requestVehicleList } from '../../utils/vehicle_list';
 import { showToast } from '../../utils/utils';
 import { UserModel } from '../my/user_model';

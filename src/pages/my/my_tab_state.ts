@@ -2,7 +2,7 @@ import { State } from '../../framework';
 import { Const } from '../../utils/const';
 import { DioHelper } from '../../utils/dio_helper';
 import { isJsonMap } from '../../utils/json_read';
-import { isSessionLive } from '../../utils/login_utils';
+import { isSessionLive } from '../../utils/session';
 import { buildQuery } from '../../utils/query';
 import { showCommonDialog, showToast } from '../../utils/utils';
 import { errorRoute } from '../route_entries';

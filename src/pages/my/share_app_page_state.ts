@@ -4,7 +4,7 @@ import { files } from '../../platform/files';
 import { permissions } from '../../platform/permissions';
 import { share } from '../../platform/share';
 import { Const } from '../../utils/const';
-import { isSessionLive } from '../../utils/login_utils';
+import { isSessionLive } from '../../utils/session';
 import { showToast } from '../../utils/utils';
 import { renderPosterPng } from './share_poster';
 

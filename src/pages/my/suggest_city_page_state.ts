@@ -3,7 +3,7 @@ import { permissions } from '../../platform/permissions';
 import { DioHelper } from '../../utils/dio_helper';
 import { asMap, JsonReadError, readString, type JsonMap } from '../../utils/json_read';
 import { Const } from '../../utils/const';
-import { isSessionLive } from '../../utils/login_utils';
+import { isSessionLive } from '../../utils/session';
 import { showToast } from '../../utils/utils';
 import { locateOnce, type LocationFix } from './suggest_location';
 

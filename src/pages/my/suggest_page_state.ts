@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { addPostFrameCallback, Get, Provider, showCupertinoDialog, State } from '../../framework';
 import { Const } from '../../utils/const';
-import { isSessionLive } from '../../utils/login_utils';
+import { isSessionLive } from '../../utils/session';
 import { showToast } from '../../utils/utils';
 import { HomeController } from '../home/home_controller';
 import { suggestCityRoute } from './suggest_city_page';

@@ -1,7 +1,7 @@
 import { State } from '../../../framework';
 import type { VehicleInfo } from '../../../utils/beans';
 import { Const } from '../../../utils/const';
-import { isSessionLive } from '../../../utils/login_utils';
+import { isSessionLive } from '../../../utils/session';
 import {
   COLORS,
   getLicenseQR,

@@ -4,7 +4,7 @@ import type { VehicleInfo } from '../../../utils/beans';
 import { Const } from '../../../utils/const';
 import type { JsonMap } from '../../../utils/json_read';
 import { KemTextStyle, textCss } from '../../../utils/kem_text_style';
-import { isSessionLive } from '../../../utils/login_utils';
+import { isSessionLive } from '../../../utils/session';
 import { CommonViews } from '../../../views/common_views';
 import { AuthView } from './auth_view';
 import { drivingLicenseDetailRoute } from './license_routes';
