@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { useBuildContext, type BuildContext } from '../framework';
 import type { RefreshController } from './refresh_controller';
+import { listenScrollEnd } from './scroll_end';
 import { SmartRefresher } from './smart_refresher';
 
 export interface GroupedListViewProps<E, G> {
@@ -69,7 +70,6 @@ const NEAR_PX = 300;
 const FAR_PX = 500;
 /** rows further than this from the visible area are let go */
 const KEEP_PX = 800;
-const SCROLL_IDLE_MS = 150;
 
 /**
  * Row heights by kind, learnt from the rows laid out so far: rows not yet laid out are placed at
@@ -258,23 +258,7 @@ export function GroupedListView<E, G>(props: GroupedListViewProps<E, G>): ReactN
   useEffect(() => {
     const scroller = scrollRef.current;
     if (!scroller) return;
-    const hasScrollEnd = 'onscrollend' in window;
-    let idle: ReturnType<typeof setTimeout> | null = null;
-    // browsers without "scrollend": the end is a pause in the scroll events
-    const onScroll = () => {
-      if (idle !== null) clearTimeout(idle);
-      idle = setTimeout(() => {
-        idle = null;
-        reportTop();
-      }, SCROLL_IDLE_MS);
-    };
-    scroller.addEventListener('scrollend', reportTop);
-    if (!hasScrollEnd) scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      scroller.removeEventListener('scrollend', reportTop);
-      scroller.removeEventListener('scroll', onScroll);
-      if (idle !== null) clearTimeout(idle);
-    };
+    return listenScrollEnd(scroller, reportTop);
   }, [reportTop]);
 
   const content =

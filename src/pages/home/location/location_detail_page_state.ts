@@ -14,7 +14,7 @@ import { mapPointOf } from '../../../utils/coordinate_utils';
 import { dateFormat } from '../../../utils/date_formats';
 import { DioHelper } from '../../../utils/dio_helper';
 import { isJsonMap } from '../../../utils/json_read';
-import { isSessionLive } from '../../../utils/login_utils';
+import { isSessionLive } from '../../../utils/session';
 import { buildQuery } from '../../../utils/query';
 import { getMapImageByDPR, showMapSelect, showToast } from '../../../utils/utils';
 import { popPageRoute } from '../../pop_page';

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode 
 import { ProgressHUD, useWidgetState } from '../../../framework';
 import { KemColors, cssColor } from '../../../utils/kem_colors';
 import { KemTextStyle, textCss } from '../../../utils/kem_text_style';
+import { listenScrollEnd } from '../../../views/scroll_end';
 import { SmartRefresher } from '../../../views/smart_refresher';
 import {
   FIRST_HEADER_HEIGHT,
@@ -71,8 +72,6 @@ export function TrackListPage(props: TrackListPageProps): ReactNode {
   );
 }
 
-const SCROLL_IDLE_MS = 150;
-
 /** Tells when a scroll of the element starts and where it came to rest. */
 function useScrollNotifications(
   ref: React.RefObject<HTMLElement | null>,
@@ -86,32 +85,20 @@ function useScrollNotifications(
     const el = ref.current;
     if (!el) return;
     let scrolling = false;
-    let idle: ReturnType<typeof setTimeout> | null = null;
-    const end = () => {
-      if (idle !== null) clearTimeout(idle);
-      idle = null;
+    const onScroll = () => {
+      if (scrolling) return;
+      scrolling = true;
+      latest.current({ kind: 'start' });
+    };
+    const stopListening = listenScrollEnd(el, () => {
       if (!scrolling) return;
       scrolling = false;
       latest.current({ kind: 'end', position: el.scrollTop });
-    };
-    const hasScrollEnd = 'onscrollend' in window;
-    const onScroll = () => {
-      if (!scrolling) {
-        scrolling = true;
-        latest.current({ kind: 'start' });
-      }
-      // browsers without "scrollend": the end is a pause in the scroll events
-      if (!hasScrollEnd) {
-        if (idle !== null) clearTimeout(idle);
-        idle = setTimeout(end, SCROLL_IDLE_MS);
-      }
-    };
+    });
     el.addEventListener('scroll', onScroll, { passive: true });
-    el.addEventListener('scrollend', end);
     return () => {
       el.removeEventListener('scroll', onScroll);
-      el.removeEventListener('scrollend', end);
-      if (idle !== null) clearTimeout(idle);
+      stopListening();
     };
   }, [ref]);
 }

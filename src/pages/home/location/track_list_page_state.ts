@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { PageRoute, State } from '../../../framework';
 import { Const } from '../../../utils/const';
 import { dateFormatYMD } from '../../../utils/date_formats';
-import { isSessionLive } from '../../../utils/login_utils';
+import { isSessionLive } from '../../../utils/session';
 import { showToast } from '../../../utils/utils';
 import { RefreshController } from '../../../views/refresh_controller';
 import {

@@ -12,7 +12,7 @@ import { Const } from '../../../utils/const';
 import { dateFormatHM, dateFormatHMS, dateFormatYMD } from '../../../utils/date_formats';
 import { DioHelper } from '../../../utils/dio_helper';
 import { isJsonMap } from '../../../utils/json_read';
-import { isSessionLive } from '../../../utils/login_utils';
+import { isSessionLive } from '../../../utils/session';
 import { buildQuery } from '../../../utils/query';
 import { getMapImageByDPR, showToast } from '../../../utils/utils';
 import { Picker, PickerDataAdapter } from '../../../views/picker';
