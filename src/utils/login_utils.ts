@@ -107,8 +107,6 @@ export async function logout(): Promise<void> {
   await preferences.remove('channelId');
 }
 
-export { isSessionLive } from './session';
-
 /**
  * The logout sequence, once at a time: a start while one runs (a burst of 401s, a 401 to the
  * logout request itself, the account settings' "退出账户") returns at once.
