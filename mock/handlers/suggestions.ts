@@ -1,6 +1,6 @@
 // Complaints and suggestions: the topic tags, the cities a complaint is filed under, and the
 // complaints received.
-import { addSeed, db, type JsonObject } from '../db';
+import { addSeed, db, type JsonObject, isInt } from '../db';
 import { api, fail } from '../http';
 
 export interface SuggestionRecord {
@@ -47,10 +47,6 @@ addSeed((target) => {
   target.suggestionTags = TAG_NAMES.map((tag_name, i) => ({ id: 201 + i, tag_name }));
   target.suggestions = [];
 });
-
-function isInt(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value);
-}
 
 function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
