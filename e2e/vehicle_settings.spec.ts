@@ -1,16 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test as base } from './fixtures';
+import { expect, test } from './fixtures';
 import { logInDemo, toast } from './pages/login_pages';
 import { FIRST_VEHICLE_ID, openVehicleEntry, SECOND_VEHICLE_ID } from './pages/vehicle_pages';
-import { Touch } from './touch';
-
-const test = base.extend<{ touch: Touch }>({
-  touch: async ({ page }, use) => {
-    const cdp = await page.context().newCDPSession(page);
-    await use(new Touch(cdp));
-    await cdp.detach();
-  },
-});
+import type { Touch } from './touch';
 
 const ROW = 43;
 
