@@ -8,13 +8,7 @@ const ROW = 43;
 
 /** The vehicle's record as the demo back end holds it. */
 function record(page: Page, id: string) {
-  return page.evaluate(
-    (vehicle) =>
-      (
-        window as unknown as { __demo: { db: { alarmSwitches: Map<string, unknown> } } }
-      ).__demo.db.alarmSwitches.get(vehicle),
-    id,
-  );
+  return page.evaluate((vehicle) => window.__demo!.db.alarmSwitches.get(vehicle), id);
 }
 
 /** Turns a wheel by finger to `to`, at most five rows a drag, each held still before it lifts. */

@@ -46,15 +46,9 @@ export function toast(page: Page): Locator {
 export async function requestCode(button: Locator, phone: string): Promise<string> {
   await button.click();
   await expect(toast(button.page())).toHaveText('验证码已发送至手机');
-  const code = await button.page().evaluate(
-    (number) =>
-      (
-        window as unknown as {
-          __demo?: { db: { smsCodes: Map<string, { code: string }> } };
-        }
-      ).__demo?.db.smsCodes.get(number)?.code ?? null,
-    phone,
-  );
+  const code = await button
+    .page()
+    .evaluate((number) => window.__demo?.db.smsCodes.get(number)?.code ?? null, phone);
   expect(code).toMatch(/^\d{6}$/);
   return code!;
 }
