@@ -52,7 +52,7 @@ test.beforeEach(async ({ page, seedPreferences }) => {
   await logInDemo(page, seedPreferences);
 });
 
-test('toggle each alarm switch of a vehicle', async ({ page, shot, pageErrors }) => {
+test('toggle each alarm switch of a vehicle', async ({ page, demo, shot, pageErrors }) => {
   await openVehicleEntry(page, 'notice-switches', FIRST_VEHICLE_ID);
   const screen = page.getByTestId('notice-switch-page');
   await expect(screen).toBeVisible();
@@ -85,14 +85,9 @@ test('toggle each alarm switch of a vehicle', async ({ page, shot, pageErrors })
   }
 
   // the back end refuses: the switch stays where it was
-  await page.evaluate(() =>
-    (window as unknown as { __demo: { setFault(p: string, f: unknown): void } }).__demo.setFault(
-      'zuul/tracker-alarm-push/tracker_alarm_push_switch/set_alarm_switch_electrmobile',
-      {
-        kind: 'status',
-        status: 500,
-      },
-    ),
+  await demo.setFault(
+    'zuul/tracker-alarm-push/tracker_alarm_push_switch/set_alarm_switch_electrmobile',
+    { kind: 'status', status: 500 },
   );
   await switches.lowpower5_switch.click();
   await expect(page.getByTestId('progress-hud')).toHaveCount(0);
