@@ -1,7 +1,7 @@
 // What every bench row shares: building, serving a built folder, the browser, and the statistics.
 import { spawnSync } from 'node:child_process';
 import { createReadStream } from 'node:fs';
-import { readdir, stat } from 'node:fs/promises';
+import { stat } from 'node:fs/promises';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -39,14 +39,6 @@ export function run(cmd, args) {
   console.log(`$ ${cmd} ${args.join(' ')}`);
   const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: BUILD_ENV });
   if (result.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
-}
-
-export async function walk(dir) {
-  const entries = await readdir(dir, { withFileTypes: true });
-  const files = await Promise.all(
-    entries.map((e) => (e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)])),
-  );
-  return files.flat();
 }
 
 // serves a built folder the same way for every page; unknown paths get index.html like vite preview

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
+import { Touch } from './touch';
 
 // what the demo build exposes as window.__demo; built elsewhere, so every member is optional here
 export interface DemoControls {
@@ -34,6 +35,8 @@ interface Fixtures {
   shot: (name: string) => Promise<void>;
   /** Uncaught errors thrown in the page during the test. */
   pageErrors: Error[];
+  /** Touch input on the page, as a finger sends it. */
+  touch: Touch;
 }
 
 export const test = base.extend<Fixtures>({
@@ -80,6 +83,12 @@ export const test = base.extend<Fixtures>({
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
     await use(errors);
+  },
+
+  touch: async ({ page }, use) => {
+    const cdp = await page.context().newCDPSession(page);
+    await use(new Touch(cdp));
+    await cdp.detach();
   },
 });
 

@@ -126,12 +126,7 @@ test('a complaint with two tags is filed under the city picked for it', async ({
     // vehicles without a region, so the form asks for the city
     await demo.ready();
     await page.evaluate(() => {
-      const db = (
-        window as unknown as {
-          __demo: { db: { vehicles: { json: Record<string, unknown> }[] } };
-        }
-      ).__demo.db;
-      for (const v of db.vehicles) {
+      for (const v of window.__demo!.db.vehicles) {
         delete v.json['regionId'];
         const inventory = v.json['deviceInventory'] as Record<string, unknown> | undefined;
         if (inventory) delete inventory['regionId'];
@@ -160,11 +155,7 @@ test('a complaint with two tags is filed under the city picked for it', async ({
 
   const thanks = page.getByTestId('suggest-success');
   await expect(thanks.getByText('提交成功')).toBeVisible();
-  const filed = await page.evaluate(() =>
-    (
-      window as unknown as { __demo: { db: { suggestions: { body: unknown }[] } } }
-    ).__demo.db.suggestions.map((s) => s.body),
-  );
+  const filed = await page.evaluate(() => window.__demo!.db.suggestions.map((s) => s.body));
   expect(filed).toEqual([
     {
       user_id: '1648213070001',

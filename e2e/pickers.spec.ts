@@ -5,13 +5,12 @@ import react from '@vitejs/plugin-react';
 import type { Locator, Page } from '@playwright/test';
 import { createServer } from 'vite';
 import { expect, test as base } from './fixtures';
-import { Touch } from './touch';
 
 const repoRoot = path.resolve(import.meta.dirname, '..');
 
 // The shared pickers and the grouped list are on no screen yet: they are mounted by the fixture
 // page e2e/harness/, served by a Vite dev server of this worker's own (never part of the app).
-const test = base.extend<{ touch: Touch }, { harnessUrl: string }>({
+const test = base.extend<object, { harnessUrl: string }>({
   harnessUrl: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function names
     async ({}, use) => {
@@ -36,11 +35,6 @@ const test = base.extend<{ touch: Touch }, { harnessUrl: string }>({
     },
     { scope: 'worker', timeout: 60_000 },
   ],
-  touch: async ({ page }, use) => {
-    const cdp = await page.context().newCDPSession(page);
-    await use(new Touch(cdp));
-    await cdp.detach();
-  },
 });
 
 async function centreOf(locator: Locator) {

@@ -6,6 +6,7 @@ import {
   DEMO_PHONE,
   LoginAccountPageObject,
   logInDemo,
+  requestCode,
   toast,
 } from './pages/login_pages';
 
@@ -17,21 +18,6 @@ test.beforeEach(async ({ page, seedPreferences }) => {
   await page.getByTestId('tab-my').click();
   await expect(page.getByTestId('my-name')).toHaveText('晓明');
 });
-
-/** The code the demo back end sent to `phone` after a tap on the open page's code button. */
-async function requestCode(page: Page, phone: string): Promise<string> {
-  await page.getByTestId('sms-code-button').click();
-  await expect(toast(page)).toHaveText('验证码已发送至手机');
-  const code = await page.evaluate(
-    (number) =>
-      (
-        window as unknown as { __demo?: { db: { smsCodes: Map<string, { code: string }> } } }
-      ).__demo?.db.smsCodes.get(number)?.code ?? null,
-    phone,
-  );
-  expect(code).toMatch(/^\d{6}$/);
-  return code!;
-}
 
 async function openAccountPage(page: Page): Promise<void> {
   await page.getByTestId('my-avatar-button').click();
@@ -105,7 +91,7 @@ test('change the phone number', async ({ page }) => {
   await page.getByTestId('phone-row').click();
   await expect(page.getByTestId('change-phone-page')).toBeVisible();
   await page.getByTestId('phone-field').fill(phone);
-  const code = await requestCode(page, phone);
+  const code = await requestCode(page.getByTestId('sms-code-button'), phone);
   await page.getByTestId('code-field').fill(code);
   await page.getByTestId('submit-button').click();
   await expect(toast(page)).toHaveText('手机号修改成功');
@@ -116,7 +102,7 @@ test('change the password and log in with the new one', async ({ page, shot, pag
   await openAccountPage(page);
   await page.getByTestId('password-row').click();
   await expect(page.getByTestId('login-name')).toHaveText(DEMO_PHONE);
-  const code = await requestCode(page, DEMO_PHONE);
+  const code = await requestCode(page.getByTestId('sms-code-button'), DEMO_PHONE);
   await page.getByTestId('code-field').fill(code);
   await page.getByTestId('password-field').fill('n3w-pass');
   await shot('change-password');

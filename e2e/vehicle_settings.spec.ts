@@ -1,28 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test as base } from './fixtures';
+import { expect, test } from './fixtures';
 import { logInDemo, toast } from './pages/login_pages';
 import { FIRST_VEHICLE_ID, openVehicleEntry, SECOND_VEHICLE_ID } from './pages/vehicle_pages';
-import { Touch } from './touch';
-
-const test = base.extend<{ touch: Touch }>({
-  touch: async ({ page }, use) => {
-    const cdp = await page.context().newCDPSession(page);
-    await use(new Touch(cdp));
-    await cdp.detach();
-  },
-});
+import type { Touch } from './touch';
 
 const ROW = 43;
 
 /** The vehicle's record as the demo back end holds it. */
 function record(page: Page, id: string) {
-  return page.evaluate(
-    (vehicle) =>
-      (
-        window as unknown as { __demo: { db: { alarmSwitches: Map<string, unknown> } } }
-      ).__demo.db.alarmSwitches.get(vehicle),
-    id,
-  );
+  return page.evaluate((vehicle) => window.__demo!.db.alarmSwitches.get(vehicle), id);
 }
 
 /** Turns a wheel by finger to `to`, at most five rows a drag, each held still before it lifts. */
@@ -66,7 +52,7 @@ test.beforeEach(async ({ page, seedPreferences }) => {
   await logInDemo(page, seedPreferences);
 });
 
-test('toggle each alarm switch of a vehicle', async ({ page, shot, pageErrors }) => {
+test('toggle each alarm switch of a vehicle', async ({ page, demo, shot, pageErrors }) => {
   await openVehicleEntry(page, 'notice-switches', FIRST_VEHICLE_ID);
   const screen = page.getByTestId('notice-switch-page');
   await expect(screen).toBeVisible();
@@ -99,14 +85,9 @@ test('toggle each alarm switch of a vehicle', async ({ page, shot, pageErrors })
   }
 
   // the back end refuses: the switch stays where it was
-  await page.evaluate(() =>
-    (window as unknown as { __demo: { setFault(p: string, f: unknown): void } }).__demo.setFault(
-      'zuul/tracker-alarm-push/tracker_alarm_push_switch/set_alarm_switch_electrmobile',
-      {
-        kind: 'status',
-        status: 500,
-      },
-    ),
+  await demo.setFault(
+    'zuul/tracker-alarm-push/tracker_alarm_push_switch/set_alarm_switch_electrmobile',
+    { kind: 'status', status: 500 },
   );
   await switches.lowpower5_switch.click();
   await expect(page.getByTestId('progress-hud')).toHaveCount(0);

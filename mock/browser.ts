@@ -94,6 +94,8 @@ function restoreAccounts(): void {
 
 // encoded once per picture, not at every answer
 const encoded = new Map<string, string>();
+// most answers change no account: the store is written only when the copy differs
+let lastSaved: string | null = null;
 
 function saveAccounts(): void {
   const avatars: NonNullable<SavedAccounts['avatars']> = [];
@@ -114,8 +116,11 @@ function saveAccounts(): void {
     avatars,
     points: [...db.points.entries()],
   };
+  const text = JSON.stringify(saved);
+  if (text === lastSaved) return;
   try {
-    localStorage.setItem(accountsKey, JSON.stringify(saved));
+    localStorage.setItem(accountsKey, text);
+    lastSaved = text;
   } catch (error) {
     // a full store keeps the previous copy; the demo goes on in memory
     console.warn('[demo back end] accounts not saved:', error);

@@ -7,6 +7,10 @@ export function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+export function isInt(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value);
+}
+
 export interface DemoUser {
   id: string;
   loginName: string;
@@ -109,10 +113,7 @@ export function vehiclesOf(userId: string): VehicleRecord[] {
 /** The tracker's IMEI, from the device record when the vehicle has one. */
 export function imeiOf(vehicle: VehicleRecord): string | null {
   const device = vehicle.json['deviceInventory'];
-  const fromDevice =
-    typeof device === 'object' && device !== null
-      ? (device as Record<string, unknown>)['imei']
-      : undefined;
+  const fromDevice = isObject(device) ? device['imei'] : undefined;
   const imei = fromDevice ?? vehicle.json['imei'];
   return typeof imei === 'string' && imei !== '' ? imei : null;
 }

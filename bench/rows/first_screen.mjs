@@ -4,30 +4,14 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { fmt, root, run, serve, spread, walk, withPage } from '../lib.mjs';
+import { findDemoCode } from '../../scripts/demo_code.mjs';
+import { fmt, root, run, serve, spread, withPage } from '../lib.mjs';
 
 const RATIO_BUDGET = 1.3;
 const JS_GZIP_BUDGET_KB = 150; // kB of 1000 bytes, as vite reports sizes
 const PAINT_TIMEOUT_MS = 15_000;
 const appDir = path.join(root, 'dist');
 const bareDir = path.join(root, 'bench', 'results', 'bare-dist');
-
-// the demo back end must stay out of the production bundle
-async function findMockCode(dir) {
-  const hits = [];
-  for (const file of await walk(dir)) {
-    const name = path.relative(dir, file);
-    if (/mockServiceWorker\.js$/.test(name))
-      hits.push(`${name} (service worker copied from public/)`);
-    else if (
-      /\.m?js$/.test(name) &&
-      /\[MSW\]|mockServiceWorker/.test(await readFile(file, 'utf8'))
-    ) {
-      hits.push(name);
-    }
-  }
-  return hits;
-}
 
 /** One load: when the consent paragraph and the first contentful paint reached the screen. */
 async function load(browser, url, throttle) {
@@ -137,7 +121,8 @@ export const firstScreen = {
       app.close();
       bare.close();
     }
-    const mockCode = await findMockCode(appDir);
+    // the demo back end must stay out of the production bundle
+    const mockCode = findDemoCode(appDir);
     result.noMockCodeInDist = { ok: mockCode.length === 0, found: mockCode };
     return result;
   },

@@ -32,25 +32,25 @@ class AccountForm {
 
   /** Asks for a code for the typed number and reads the one the demo back end sent. */
   async requestCode(phone: string): Promise<string> {
-    await this.codeButton.click();
-    await expect(toast(this.page)).toHaveText('验证码已发送至手机');
+    const code = await requestCode(this.codeButton, phone);
     await expect(this.codeButton).toBeDisabled();
-    const code = await this.page.evaluate(
-      (number) =>
-        (
-          window as unknown as {
-            __demo?: { db: { smsCodes: Map<string, { code: string }> } };
-          }
-        ).__demo?.db.smsCodes.get(number)?.code ?? null,
-      phone,
-    );
-    expect(code).toMatch(/^\d{6}$/);
-    return code!;
+    return code;
   }
 }
 
 export function toast(page: Page): Locator {
   return page.getByTestId('toast');
+}
+
+/** Taps a code button and reads the code the demo back end sent to `phone`. */
+export async function requestCode(button: Locator, phone: string): Promise<string> {
+  await button.click();
+  await expect(toast(button.page())).toHaveText('验证码已发送至手机');
+  const code = await button
+    .page()
+    .evaluate((number) => window.__demo?.db.smsCodes.get(number)?.code ?? null, phone);
+  expect(code).toMatch(/^\d{6}$/);
+  return code!;
 }
 
 export class LoginAccountPageObject extends AccountForm {

@@ -20,7 +20,7 @@ declare module '../db' {
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000;
 export const SMS_CODE_MAX_WRONG = 5;
 const SYSTEM_ID = '6';
-const PHONE = /^1\d{10}$/;
+export const PHONE = /^1\d{10}$/;
 
 addSeed((target) => {
   target.smsCodes = new Map();
@@ -50,7 +50,8 @@ export function checkSmsCode(phone: string, typed: string): 'ok' | 'wrong' | 'ex
   return 'ok';
 }
 
-function field(form: FormData | null, name: string): string | null {
+/** A text field of a multipart form, or null. */
+export function field(form: FormData | null, name: string): string | null {
   const value = form?.get(name);
   return typeof value === 'string' ? value : null;
 }

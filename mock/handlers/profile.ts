@@ -2,7 +2,7 @@
 // daily check-in. Every change is checked against the token's user.
 import { addSeed, db, DEMO_USER_ID, findUser, type DemoUser, isObject } from '../db';
 import { api, fail, type Envelope } from '../http';
-import { checkSmsCode, codeRefusal } from './account';
+import { checkSmsCode, codeRefusal, field, PHONE } from './account';
 
 export interface PointAccount {
   total: number;
@@ -19,7 +19,6 @@ declare module '../db' {
 
 export const CHECK_IN_POINTS = 10;
 const SYSTEM_ID = 6;
-const PHONE = /^1\d{10}$/;
 const CHINA_OFFSET_MS = 8 * 3600 * 1000;
 
 /** Today's date in China, whatever the machine's zone. */
@@ -32,11 +31,6 @@ addSeed((target) => {
     [DEMO_USER_ID, { total: 128, lastCheckIn: chinaDay(Date.now() - 24 * 3600 * 1000) }],
   ]);
 });
-
-function field(form: FormData | null, name: string): string | null {
-  const value = form?.get(name);
-  return typeof value === 'string' ? value : null;
-}
 
 function accountOf(userId: string): PointAccount {
   let account = db.points.get(userId);

@@ -1,6 +1,6 @@
 // The shell's paths: the alarm-switch initialisation after start, the app-activity report, the
 // push-id registration, and the waiting service ratings with their submission.
-import { addSeed, db, type JsonObject, isObject } from '../db';
+import { addSeed, db, type JsonObject, isInt, isObject } from '../db';
 import { api, fail } from '../http';
 
 export interface ActivityReport {
@@ -47,10 +47,6 @@ addSeed((target) => {
 });
 
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
-
-function isInt(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value);
-}
 
 function templateNames(entry: RemarkEntry): string[] {
   const remark = entry.source['remark'];

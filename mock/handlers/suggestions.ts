@@ -1,6 +1,6 @@
 // Complaints and suggestions: the topic tags, the cities a complaint is filed under, and the
 // complaints received.
-import { addSeed, db, type JsonObject } from '../db';
+import { addSeed, db, type JsonObject, isInt, isObject } from '../db';
 import { api, fail } from '../http';
 
 export interface SuggestionRecord {
@@ -48,10 +48,6 @@ addSeed((target) => {
   target.suggestions = [];
 });
 
-function isInt(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value);
-}
-
 function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
 }
@@ -74,7 +70,7 @@ export const suggestionHandlers = [
     'zuul/tracker-customer-service/tracker-customer-service/suggestion/add',
     { auth: 'session' },
     ({ body, session }) => {
-      const b = (typeof body === 'object' && body !== null ? body : {}) as JsonObject;
+      const b: JsonObject = isObject(body) ? body : {};
       if (b['user_id'] !== session.userId) return fail('用户信息不匹配');
       if (!nonEmptyText(b['item'])) return fail('请选择投诉类型');
       if (!nonEmptyText(b['user_phone'])) return fail('联系方式不能为空');

@@ -186,6 +186,11 @@ addSeed((target) => {
   target.tripSamples = new Map();
 });
 
+/** When the ride's sample `i` was taken. */
+function sampleTime(trip: TripRow, i: number): number {
+  return trip.json.begin_time + i * trip.interval * 1000;
+}
+
 /** The ride's samples: along its route, with a jitter of a few metres, some far off or empty. */
 function samplesOf(trip: TripRow): string[] {
   const known = db.tripSamples.get(trip.json.tra_id);
@@ -221,7 +226,7 @@ function samplesOf(trip: TripRow): string[] {
     } else if (roll < 0.032) {
       lat = 0;
     }
-    const time = trip.json.begin_time + i * trip.interval * 1000;
+    const time = sampleTime(trip, i);
     samples.push(
       JSON.stringify({ lat: Number(lat.toFixed(6)), lon: Number(lon.toFixed(6)), pdop, time }),
     );
@@ -274,11 +279,13 @@ export const trackHandlers = [
     if (!ownImeis(session.userId).has(imei)) return fail('无权查看该设备的数据');
     const location = db.trips
       .filter((t) => t.imei === imei && t.json.begin_time <= end && t.json.end_time >= start)
-      .flatMap((t) => samplesOf(t))
-      .filter((text) => {
-        const time = (JSON.parse(text) as { time: number }).time;
-        return time >= start && time <= end;
-      });
+      // by the sample's index, not by reading back each text
+      .flatMap((t) =>
+        samplesOf(t).filter((_, i) => {
+          const time = sampleTime(t, i);
+          return time >= start && time <= end;
+        }),
+      );
     return { imei, field: 'gps', location };
   }),
 ];
