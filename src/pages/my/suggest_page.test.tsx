@@ -183,8 +183,9 @@ describe('SuggestPage', () => {
     tag('收费问题');
     commit();
     await waitFor(() => expect(Toast.current).toBe('今日提交次数已达上限'));
+    // the refusal's toast comes from the request, the progress closes a turn later
+    await waitFor(() => expect(page().queryByTestId('progress-hud')).toBeNull());
     expect(screen.queryByTestId('suggest-success')).toBeNull();
-    expect(page().queryByTestId('progress-hud')).toBeNull();
     expect(page().getByText('收费问题').getAttribute('aria-pressed')).toBe('true');
   });
 
