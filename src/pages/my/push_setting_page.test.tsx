@@ -74,7 +74,8 @@ describe('PushSettingPage', () => {
     expect(isOn(await sysSwitch())).toBe(on);
   });
 
-  it('a change sends the read id and moves the switch only after the server took it', async () => {
+  /** The page open on both switches on, with the next change held until `release`. */
+  async function openWithHeldChange() {
     answerQueries({ '1': { status: 1, id: 12 }, '2': { status: 1, id: 40 } });
     const sent = recordRequests();
     await openPage();
@@ -87,6 +88,11 @@ describe('PushSettingPage', () => {
         return null;
       }),
     );
+    return { sent, release };
+  }
+
+  it('a change sends the read id and moves the switch only after the server took it', async () => {
+    const { sent, release } = await openWithHeldChange();
     fireEvent.click(await orderSwitch());
     await waitFor(() => expect(sentTo(sent, CHANGE_SWITCH)).toHaveLength(1));
     expect(isOn(await orderSwitch())).toBe(true);
@@ -96,18 +102,7 @@ describe('PushSettingPage', () => {
   });
 
   it('a change answered after the session ended moves nothing', async () => {
-    answerQueries({ '1': { status: 1, id: 12 }, '2': { status: 1, id: 40 } });
-    const sent = recordRequests();
-    await openPage();
-    await queried(sent);
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      api.post(CHANGE_SWITCH, { auth: 'session' }, async () => {
-        await held;
-        return null;
-      }),
-    );
+    const { sent, release } = await openWithHeldChange();
     fireEvent.click(await sysSwitch());
     await waitFor(() => expect(sentTo(sent, CHANGE_SWITCH)).toHaveLength(1));
     Const._getInstance().token = '';
