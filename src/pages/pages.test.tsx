@@ -103,7 +103,9 @@ describe('the route table', () => {
     expect(route.settings.name).toBe(name);
     const page = await screen.findByTestId('webview-page');
     expect(within(page).getByText(title)).toBeTruthy();
-    expect(within(page).getByTestId('web-view').getAttribute('src')).toBe(url);
+    // the frame comes in the page's own chunk, transformed at its first import: slow on a busy machine
+    const frame = await within(page).findByTestId('web-view', {}, { timeout: 5000 });
+    expect(frame.getAttribute('src')).toBe(url);
     expect(url).toMatch(/^https:\/\/files\.orlinda\.demo\/.*\/orlinda_demo\/.*Orlinda.*\.html$/);
   });
 
