@@ -113,7 +113,8 @@ test('set the protection window with the wheels and switch it on', async ({
   await timer.getByTestId('start-row-edit').click();
   const sheet = page.getByTestId('time-sheet');
   await expect(sheet).toBeVisible();
-  expect((await sheet.boundingBox())?.height).toBe(323);
+  // read once the sheet has slid up: mid-slide the box can be a fraction short
+  await expect.poll(async () => (await sheet.boundingBox())?.height).toBe(323);
   await expect(sheet.getByText('开启时间')).toBeVisible();
   await dragWheelTo(touch, sheet.getByTestId('hour-wheel'), 7);
   await dragWheelTo(touch, sheet.getByTestId('minute-wheel'), 15);
