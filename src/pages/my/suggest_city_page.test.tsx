@@ -11,9 +11,9 @@ import {
   type CityChoice,
   type CityEntry,
 } from './suggest_city_page_state';
-import { locateOnce, type LocationFix } from './suggest_location';
+import { locateOnce, type LocationFix } from '../../utils/locate_once';
 
-vi.mock('./suggest_location', () => ({ locateOnce: vi.fn() }));
+vi.mock('../../utils/locate_once', () => ({ locateOnce: vi.fn() }));
 
 const city = (id: number, areaName: string, province: string): CityEntry => ({
   id,

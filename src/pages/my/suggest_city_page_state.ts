@@ -5,7 +5,7 @@ import { asMap, JsonReadError, readString, type JsonMap } from '../../utils/json
 import { Const } from '../../utils/const';
 import { isSessionLive } from '../../utils/session';
 import { showToast } from '../../utils/utils';
-import { locateOnce, type LocationFix } from './suggest_location';
+import { locateOnce, type LocationFix } from '../../utils/locate_once';
 
 export const REGIONS_PATH = 'aepdevicemanage/region/getAllSiteRegions';
 

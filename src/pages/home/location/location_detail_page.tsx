@@ -5,7 +5,12 @@ import { KemTextStyle, textCss } from '../../../utils/kem_text_style';
 import { AssetImage } from '../../../views/asset_image';
 import { MyButton } from '../../../views/my_button';
 import { _LocationDetailPageState } from './location_detail_page_state';
-import { DropDownAppBar, mapBottomPanelStyle, mapCardStyle, MapTypeButton } from './location_views';
+import {
+  DropDownAppBar,
+  mapBottomPanelStyle,
+  mapCardStyle,
+  MapTypeButton,
+} from '../../../views/map_views';
 import { fullPageStyle } from '../../../views/page_style';
 
 const START_CAMERA = {

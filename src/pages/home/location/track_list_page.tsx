@@ -15,7 +15,7 @@ import {
 } from './track_list_page_state';
 import { addressText, dateTimeText, tripFigures, tripTime, type TripRecord } from './track_records';
 import { AddressLines, TripFigures } from './track_views';
-import { DropDownAppBar } from './location_views';
+import { DropDownAppBar } from '../../../views/map_views';
 import { dateFormatYMD } from '../../../utils/date_formats';
 import { fullPageStyle } from '../../../views/page_style';
 

@@ -8,7 +8,7 @@ import { MyButton } from '../../../views/my_button';
 import { _TrackPageState, type TrackPageProps } from './track_page_state';
 import { addressText, tripFigures } from './track_records';
 import { AddressLines, TripFigures } from './track_views';
-import { mapBottomPanelStyle, mapCardStyle, MapTypeButton } from './location_views';
+import { mapBottomPanelStyle, mapCardStyle, MapTypeButton } from '../../../views/map_views';
 import { fullPageStyle } from '../../../views/page_style';
 
 export type { TrackPageProps } from './track_page_state';

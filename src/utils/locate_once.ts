@@ -1,12 +1,12 @@
-import { AmapWeb } from '../../utils/amap_web';
+import { AmapWeb } from './amap_web';
 import {
   AmapLocationClient,
   AmapLocationUtil,
   type AMapLocationResult,
-} from '../../utils/amap_location_util';
+} from './amap_location_util';
 
 /**
- * One location fix for the complaint form's city chooser, as the AMap location SDK gives it: a
+ * One location fix, as the AMap location SDK gives it: a
  * map with at least "province", "city" and "adCode" (texts) when the fix has an address.
  */
 export type LocationFix = Readonly<Record<string, unknown>>;
