@@ -475,9 +475,36 @@ describe('guards', () => {
     expect(screen.getByText('page a')).toBeTruthy();
     expect(nav.routes).toHaveLength(2);
     await act(async () => arrive(() => <span>next page</span>));
-    expect(screen.queryByText('page a')).toBeNull();
-    expect(screen.getByText('next page')).toBeTruthy();
     expect(nav.routes).toHaveLength(1);
+    // the old page stays under the new one while it slides in, and neither takes a tap
+    const layerOf = (text: string) => screen.getByText(text).closest('.fw-route')!;
+    expect(layerOf('page a').hasAttribute('inert')).toBe(true);
+    expect(layerOf('next page').hasAttribute('inert')).toBe(true);
+    await act(() => new Promise((r) => setTimeout(r, 350)));
+    expect(screen.queryByText('page a')).toBeNull();
+    expect(layerOf('next page').hasAttribute('inert')).toBe(false);
+  });
+
+  it('keeps a replaced page and its models until the page replacing it has slid in', async () => {
+    vi.useFakeTimers();
+    mount();
+    act(() => void nav.pushNamed('/owned'));
+    act(() => vi.advanceTimersByTime(300));
+    const owned = seen.at(-1)!;
+    act(
+      () =>
+        void nav.pushAndRemoveUntil(
+          new PageRoute({ builder: () => <span>next</span> }),
+          () => false,
+        ),
+    );
+    act(() => vi.advanceTimersByTime(250));
+    expect(nav.routes.map((r) => r.settings.name)).toEqual([undefined]);
+    expect(screen.getByText('next').closest('.fw-route')!.hasAttribute('inert')).toBe(true);
+    expect(owned.disposed).toBe(false);
+    act(() => vi.advanceTimersByTime(60));
+    expect(owned.disposed).toBe(true);
+    expect(screen.getByText('next').closest('.fw-route')!.hasAttribute('inert')).toBe(false);
   });
 
   it('lets a new toast cancel the timer of the one before', () => {

@@ -1,4 +1,13 @@
-import { memo, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  memo,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { BuildContextReact, type BuildContext } from './context';
 import { RouteErrorBoundary } from './error_boundary';
 import type { Navigator, Route } from './navigator';
@@ -10,9 +19,22 @@ const RouteLayer = memo(function RouteLayer(props: {
   route: Route<unknown>;
   hidden: boolean;
   isTop: boolean;
+  entered: boolean;
 }): ReactNode {
-  const { navigator, route, hidden, isTop } = props;
+  const { navigator, route, hidden, isTop, entered } = props;
   const context = useMemo<BuildContext>(() => ({ navigator, route }), [navigator, route]);
+  const sliding = route.kind === 'page' && route.animate && !entered;
+  const layer = useRef<HTMLDivElement>(null);
+  // the entrance ends when its animation does, also when the page came late to the screen
+  useLayoutEffect(() => {
+    const el = layer.current;
+    if (!sliding || !el || typeof el.getAnimations !== 'function') return;
+    const running = el.getAnimations().filter((a) => a.playState !== 'finished');
+    if (running.length === 0) return;
+    navigator.watchEntrance(route);
+    const done = () => navigator.markEntered(route);
+    void Promise.all(running.map((a) => a.finished)).then(done, done);
+  }, [navigator, route, sliding]);
   // one element per route: React skips an element it has seen, so covered pages are not rebuilt
   const page = useMemo(
     () => (
@@ -25,14 +47,16 @@ const RouteLayer = memo(function RouteLayer(props: {
   const common = {
     'data-route': route.settings.name ?? route.kind,
     'aria-hidden': hidden || !isTop ? true : undefined,
-    inert: !isTop ? true : undefined,
+    // a tap meant for the page that was there must not land on the one sliding in
+    inert: !isTop || !entered ? true : undefined,
   };
   if (route.kind === 'page') {
     return (
       <BuildContextReact.Provider value={context}>
         <div
           {...common}
-          className={`fw-route fw-route-page${route.animate && !route.entered ? ' fw-animate' : ''}`}
+          ref={layer}
+          className={`fw-route fw-route-page${sliding ? ' fw-animate' : ''}`}
           style={{ visibility: hidden ? 'hidden' : undefined }}
         >
           {page}
@@ -68,7 +92,7 @@ const RouteLayer = memo(function RouteLayer(props: {
 export function NavigatorView(props: { navigator: Navigator }): ReactNode {
   const { navigator } = props;
   useStackChanges(navigator);
-  const routes = navigator.routes;
+  const routes = navigator.layers;
   let cover = -1;
   for (let i = routes.length - 1; i >= 0; i--) {
     const route = routes[i]!;
@@ -86,6 +110,7 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
           route={route}
           hidden={i < cover}
           isTop={i === routes.length - 1}
+          entered={route.entered}
         />
       ))}
     </div>
