@@ -18,7 +18,7 @@ import { MyButton } from '../views/my_button';
 import { bubbleLap, bubbleLeft, bubbleTop, type AlarmPosition } from './home/alarm_position';
 import type { BubbleAnimation } from './home/bubble_animation';
 import { licenceColor, licenceTabColor, statusPages, type StatusCell } from './home/home_status';
-import type { _HomeVehicle2PageState } from './home_vehicle2_page_state';
+import { LIST_FAILED, type _HomeVehicle2PageState } from './home_vehicle2_page_state';
 
 /** A length of the card's design, 351 wide, at the card's width W (the screen less 24). */
 export function sc(n: number): string {
@@ -211,7 +211,8 @@ function VehiclePicture(props: { readonly s: _HomeVehicle2PageState }): ReactNod
   const online = s.statusNotify.onlineState;
   const disable = !tracked || !online ? '_disable' : '';
   let vehicleText: ReactNode;
-  if (!hasVehicles) vehicleText = '您的车辆暂未进行备案登记';
+  if (s.listFailed) vehicleText = LIST_FAILED;
+  else if (!hasVehicles) vehicleText = '您的车辆暂未进行备案登记';
   else if (tracked) vehicleText = online ? '车辆安全防护中' : '车辆安全防护关闭';
   else vehicleText = ['未安装防护设备', <br key="br" />, '无法获取爱车状态'];
   return (
@@ -243,7 +244,7 @@ function VehiclePicture(props: { readonly s: _HomeVehicle2PageState }): ReactNod
           ...textCss(KemTextStyle.textStyleBlack15Medium),
         }}
       >
-        {tracked ? (online ? '车辆在线' : '车辆离线') : '暂无状态'}
+        {tracked && s.hasLiveState ? (online ? '车辆在线' : '车辆离线') : '暂无状态'}
       </span>
       <span
         data-testid="home-vehicle-text"
