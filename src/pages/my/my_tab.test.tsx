@@ -74,7 +74,7 @@ describe('check-in', () => {
     expect(screen.queryByTestId('progress-hud')).toBeNull();
   });
 
-  it('an unreadable check-in state keeps "已签到" and skips the points', async () => {
+  it('an unreadable check-in state keeps "已签到", skips the points and only prints', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     server.use(api.get(IS_CHECKIN_PATH, { auth: 'session' }, () => 'yes'));
     const sent = recordRequests();
@@ -85,7 +85,8 @@ describe('check-in', () => {
     expect(button().textContent).toBe('已签到');
     expect(tab.get('my-points').textContent).toBe('当前积分0');
     expect(sentTo(sent, POINT_TOTAL_PATH)).toEqual([]);
-    expect(Toast.current).toBe('系统异常');
+    // nobody asked for this load: no toast
+    expect(Toast.current).toBeNull();
     vi.restoreAllMocks();
   });
 

@@ -49,9 +49,8 @@ export class _MtTabState extends State {
       if (!this.live) return;
       if (points !== null) this._points = points;
     } catch (error) {
+      // a background load of a reply of the wrong shape: the user did not ask for it
       console.error(error);
-      // a reply of the wrong shape
-      if (this.live) showToast('系统异常');
     }
     if (this.mounted) this.setState();
   }

@@ -95,12 +95,15 @@ describe('SuggestModel', () => {
 });
 
 describe('tags of the wrong shape', () => {
-  it('say so', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+  it('are printed, without a toast, and the tags stay', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     server.use(api.get(TAGS_PATH, { auth: 'session' }, () => ({ array: [{ tag_name: 5 }] })));
     const { nav } = openNamedRoute('/my/suggest_page');
-    await nav.top!.scope.find(SuggestModel).getTags();
-    expect(Toast.current).toBe('系统异常');
+    const model = nav.top!.scope.find(SuggestModel);
+    await model.getTags();
+    expect(Toast.current).toBeNull();
+    expect(model.tags).toEqual([]);
+    expect(log.mock.calls.some(([line]) => line instanceof Error)).toBe(true);
   });
 });
 
