@@ -41,6 +41,7 @@ export class _ChangePhonePageState extends SmsCodePageState {
   }
 
   async postResetPhone(): Promise<void> {
+    if (this._busy) return;
     const failed = this.checkForm();
     if (failed !== null) {
       showToast(failed);

@@ -63,6 +63,17 @@ describe('check-in', () => {
     expect(sentTo(sent, CHECKIN_PATH)).toHaveLength(1);
   });
 
+  it('two quick taps check in once', async () => {
+    setFault(CHECKIN_PATH, { kind: 'slow', ms: 200 });
+    const sent = recordRequests();
+    const { tab } = openTab();
+    await vi.waitFor(() => expect(button().textContent).toBe('签到领积分'));
+    tab.tap('check-in-button');
+    tab.tap('check-in-button');
+    await vi.waitFor(() => expect(Toast.current).toBe('签到成功'));
+    expect(sentTo(sent, CHECKIN_PATH)).toHaveLength(1);
+  });
+
   it('a refused check-in shows the message, then the server state', async () => {
     const { tab } = openTab();
     await vi.waitFor(() => expect(button().textContent).toBe('签到领积分'));

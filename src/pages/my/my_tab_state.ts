@@ -56,7 +56,7 @@ export class _MtTabState extends State {
   }
 
   async checkIn(): Promise<void> {
-    if (this._checkedIn || !this.live) return;
+    if (this._busy || this._checkedIn || !this.live) return;
     this.setState(() => (this._busy = true));
     try {
       const result = await DioHelper.post(
