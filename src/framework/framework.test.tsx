@@ -485,6 +485,24 @@ describe('guards', () => {
     expect(layerOf('next page').hasAttribute('inert')).toBe(false);
   });
 
+  it('a page that comes without a slide is drawn at once and takes taps a moment later', () => {
+    vi.useFakeTimers();
+    mount();
+    act(() => void nav.pushNamed('/a'));
+    act(() => vi.advanceTimersByTime(300));
+    act(
+      () =>
+        void nav.pushReplacement(
+          new PageRoute({ builder: () => <span>shell</span>, animate: false }),
+        ),
+    );
+    expect(screen.queryByText('page a')).toBeNull();
+    const layer = () => screen.getByText('shell').closest('.fw-route')!;
+    expect(layer().hasAttribute('inert')).toBe(true);
+    act(() => vi.advanceTimersByTime(300));
+    expect(layer().hasAttribute('inert')).toBe(false);
+  });
+
   it('keeps a replaced page and its models until the page replacing it has slid in', async () => {
     vi.useFakeTimers();
     mount();

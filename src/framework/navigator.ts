@@ -39,8 +39,13 @@ export abstract class Route<T = unknown> {
   readonly scope: ModelScope;
   readonly popped: Promise<T | undefined>;
   readonly code: PageCode | null;
-  /** Covered pages hide, and the route takes taps, only once it has slid in. */
+  /** Covered pages hide only once it has slid in. */
   entered = false;
+  /**
+   * It takes taps: once it has slid in, or a moment after a page that came without a slide, so
+   * the second tap of a double tap meant for the page before does not land on it.
+   */
+  settled = false;
   /** @internal the view follows the entrance's own animation instead of the fallback timer */
   entranceWatched = false;
   /** @internal */
@@ -223,6 +228,7 @@ export class Navigator extends ChangeNotifier {
     this.unknown = config.onUnknownRoute;
     const home = new PageRoute({ builder: config.home, settings: { name: '/' }, animate: false });
     home.entered = true;
+    home.settled = true;
     this.stack = [home];
     this.notifyListeners();
   }
@@ -400,6 +406,11 @@ export class Navigator extends ChangeNotifier {
     if (!route.animate) {
       route.entered = true;
       for (const old of drawn) old.release();
+      if (route.kind !== 'page') {
+        route.settled = true;
+        return;
+      }
+      route.entranceTimers.push(setTimeout(() => this.markEntered(route), pageEnterMs));
       return;
     }
     if (drawn.length > 0) this.leavingUnder.set(route, drawn);
@@ -415,8 +426,9 @@ export class Navigator extends ChangeNotifier {
   /** @internal The route has slid in: it takes taps, and what it covers may go. */
   markEntered(route: Route<unknown>): void {
     route.clearEntranceTimers();
-    if (route.entered) return;
+    if (route.entered && route.settled) return;
     route.entered = true;
+    route.settled = true;
     for (const old of this.takeLeaving(route)) old.release();
     this.notifyListeners();
   }

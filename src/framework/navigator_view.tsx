@@ -20,8 +20,9 @@ const RouteLayer = memo(function RouteLayer(props: {
   hidden: boolean;
   isTop: boolean;
   entered: boolean;
+  settled: boolean;
 }): ReactNode {
-  const { navigator, route, hidden, isTop, entered } = props;
+  const { navigator, route, hidden, isTop, entered, settled } = props;
   const context = useMemo<BuildContext>(() => ({ navigator, route }), [navigator, route]);
   const sliding = route.kind === 'page' && route.animate && !entered;
   const layer = useRef<HTMLDivElement>(null);
@@ -48,7 +49,7 @@ const RouteLayer = memo(function RouteLayer(props: {
     'data-route': route.settings.name ?? route.kind,
     'aria-hidden': hidden || !isTop ? true : undefined,
     // a tap meant for the page that was there must not land on the one sliding in
-    inert: !isTop || !entered ? true : undefined,
+    inert: !isTop || !settled ? true : undefined,
   };
   if (route.kind === 'page') {
     return (
@@ -111,6 +112,7 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
           hidden={i < cover}
           isTop={i === routes.length - 1}
           entered={route.entered}
+          settled={route.settled}
         />
       ))}
     </div>

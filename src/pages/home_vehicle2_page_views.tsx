@@ -281,6 +281,13 @@ function VehiclePicture(props: { readonly s: _HomeVehicle2PageState }): ReactNod
   );
 }
 
+// a long name ends in an ellipsis inside the band instead of being cut off by its edge
+const bandLine: CSSProperties = {
+  whiteSpace: 'pre',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
 function LicenceCard(props: { readonly s: _HomeVehicle2PageState }): ReactNode {
   const { s } = props;
   const device = s.device;
@@ -340,22 +347,24 @@ function LicenceCard(props: { readonly s: _HomeVehicle2PageState }): ReactNode {
           data-testid="home-licence-info"
           style={{
             flex: 1,
+            minWidth: 0,
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'center',
             gap: 8,
             padding: `0 ${sc(12)}`,
-            whiteSpace: 'pre',
             ...textCss(KemTextStyle.textStyleBlack14Normal),
           }}
         >
           {hasVehicles ? (
             <>
-              <span>{`车主姓名     ${s.owner?.name ?? ''}`}</span>
-              <span>{`品牌型号     ${s.getVendorStr(device?.vendorId ?? null) ?? ''}`}</span>
+              <span style={bandLine}>{`车主姓名     ${s.owner?.name ?? ''}`}</span>
+              <span style={bandLine}>
+                {`品牌型号     ${s.getVendorStr(device?.vendorId ?? null) ?? ''}`}
+              </span>
             </>
           ) : (
-            <span>暂无车辆信息</span>
+            <span style={bandLine}>暂无车辆信息</span>
           )}
         </div>
         <div
@@ -398,14 +407,17 @@ function LicenceCard(props: { readonly s: _HomeVehicle2PageState }): ReactNode {
             alignItems: 'center',
             padding: `0 ${sc(15)}`,
             borderTopRightRadius: 29,
+            minWidth: 0,
             background: hasVehicles ? cssColor(colour) : 'transparent',
             ...textCss(KemTextStyle.textStyleWhite14Medium),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
           }}
         >
-          {hasVehicles ? `${s._getOrganizationName(device?.operatorId ?? null)} 电子行车证` : null}
+          {hasVehicles ? (
+            // the ellipsis needs a block of its own: a flex row clips its text mid-word
+            <span style={{ ...bandLine, whiteSpace: 'nowrap' }}>
+              {`${s._getOrganizationName(device?.operatorId ?? null)} 电子行车证`}
+            </span>
+          ) : null}
         </div>
         <div
           data-testid="home-licence-more"
