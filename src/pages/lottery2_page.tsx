@@ -58,7 +58,10 @@ export function Lottery2Page(props: Lottery2PageProps): ReactNode {
           style={{ width: SIDE_WIDTH, height: BAR_HEIGHT, flexShrink: 0 }}
           testId="lottery-back"
         >
-          <AssetImage path={light ? 'images/icon_back.png' : 'images/icon_back_black.png'} alt="返回" />
+          <AssetImage
+            path={light ? 'images/icon_back.png' : 'images/icon_back_black.png'}
+            alt="返回"
+          />
         </MyButton>
         <span data-testid="lottery-title" style={titleStyle(light)}>
           {s.shownTitle}
