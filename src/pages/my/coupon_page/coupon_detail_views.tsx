@@ -10,8 +10,6 @@ import { QrImage } from '../../home/license/qr_image';
 import type { _CouponDetailPageState } from './coupon_detail_page_state';
 import { statusDisplay, textOf, type Coupon } from './coupon_records';
 
-const ORANGE = cssColor(KemColors.colorOrangeBtn);
-
 /** A coupon's code as the shop's scanner reads it: low correction, on the card's own art. */
 function CouponQr(props: {
   readonly code: string;
@@ -71,7 +69,7 @@ export function DetailTop(props: { readonly s: _CouponDetailPageState }): ReactN
           left: 0,
           right: 0,
           top: 0,
-          height: '62%',
+          height: '70%',
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -86,7 +84,7 @@ export function DetailTop(props: { readonly s: _CouponDetailPageState }): ReactN
               textAlign: 'right',
               padding: '12px 16px 0 0',
               whiteSpace: 'pre',
-              ...textCss(KemTextStyle.textStyle99Black13),
+              ...textCss(KemTextStyle.textStyleWhite13),
             }}
           >
             {look.detailText}
@@ -95,7 +93,7 @@ export function DetailTop(props: { readonly s: _CouponDetailPageState }): ReactN
         <span
           data-testid="coupon-detail-name"
           style={{
-            ...textCss(KemTextStyle.textStyleBlack18Medium),
+            ...textCss(KemTextStyle.textStyleWhite18Medium),
             textAlign: 'center',
             padding: '0 24px',
             display: '-webkit-box',
@@ -110,7 +108,7 @@ export function DetailTop(props: { readonly s: _CouponDetailPageState }): ReactN
           data-testid="coupon-detail-amount"
           style={{
             marginTop: 8,
-            color: look.detailGrey ? cssColor(KemColors.colorBlack99) : ORANGE,
+            color: '#ffffff',
             fontSize: 26,
             fontWeight: 600,
           }}
@@ -124,7 +122,7 @@ export function DetailTop(props: { readonly s: _CouponDetailPageState }): ReactN
           left: 0,
           right: 0,
           bottom: 0,
-          height: '38%',
+          height: '30%',
           display: 'flex',
           alignItems: 'center',
           padding: '0 18px',

@@ -159,7 +159,8 @@ export function CouponCard(props: {
             alignItems: 'baseline',
             justifyContent: 'center',
             alignSelf: 'center',
-            color: look.grey ? cssColor(KemColors.colorBlack99) : ORANGE,
+            // on the art's coloured third
+            color: '#ffffff',
           }}
         >
           <span style={{ fontSize: 16 }}>¥</span>
