@@ -7,7 +7,7 @@ import { BottomNotes, DetailTop, ScanBig, ShopCard } from './coupon_detail_views
 
 /** "优惠券详情": the coupon's card and codes, the nearest shop that takes it, and its notes. */
 export function CouponDetailPage(props: CouponDetailProps): ReactNode {
-  const s = useWidgetState(() => new _CouponDetailPageState(), props);
+  const s = useWidgetState(() => new _CouponDetailPageState(props), props);
   return (
     <div data-testid="coupon-detail-page" style={fullPageStyle('#f4f5fa')}>
       {CommonViews.buildCommonAppBar(s.context, '优惠券详情')}

@@ -25,8 +25,9 @@ export interface CouponDetailProps {
  * user's fix come in either order; the distances are measured once both are there.
  */
 export class _CouponDetailPageState extends State<CouponDetailProps> {
-  coupon: Coupon = {};
-  status: number | null = null;
+  readonly coupon: Coupon;
+  /** read once, when the page opens */
+  readonly status: number | null;
   loading = true;
   codeHidden = true;
   shops: CouponShop[] = [];
@@ -38,10 +39,14 @@ export class _CouponDetailPageState extends State<CouponDetailProps> {
   private measured = false;
   private token = '';
 
+  constructor(props: CouponDetailProps) {
+    super();
+    this.coupon = props.coupon;
+    this.status = couponStatusOf(this.coupon);
+  }
+
   override initState(): void {
     this.token = Const._getInstance().token;
-    this.coupon = this.widget.coupon;
-    this.status = couponStatusOf(this.coupon);
     addPostFrameCallback(() => {
       if (this.mounted) void this._getMyLocation();
     });

@@ -12,7 +12,7 @@ import { _ShopListPageState } from './shop_list_page_state';
 
 /** "门店列表": every shop of the coupon, in the order the back end gave them. */
 export function ShopListPage(props: ShopListArgs): ReactNode {
-  const s = useWidgetState(() => new _ShopListPageState(), props);
+  const s = useWidgetState(() => new _ShopListPageState(props), props);
   return (
     <div data-testid="shop-list-page" style={fullPageStyle('#f4f5fa')}>
       {CommonViews.buildCommonAppBar(s.context, '门店列表')}

@@ -18,22 +18,25 @@ import { shopMapRoute, type ShopListArgs } from './coupon_routes';
  * and takes a fix only when it was given no position; then it measures once it has both.
  */
 export class _ShopListPageState extends State<ShopListArgs> {
-  loading = false;
-  shops: CouponShop[] = [];
-  myLatitude: number | null = null;
-  myLongitude: number | null = null;
+  /** true only while the page's own shops request runs */
+  loading: boolean;
+  shops: CouponShop[];
+  myLatitude: number | null;
+  myLongitude: number | null;
   private locating: AbortController | null = null;
   private token = '';
 
+  constructor(args: ShopListArgs) {
+    super();
+    this.shops = args.shops;
+    this.myLatitude = args.latitude;
+    this.myLongitude = args.longitude;
+    this.loading = this.shops.length === 0;
+  }
+
   override initState(): void {
     this.token = Const._getInstance().token;
-    this.shops = this.widget.shops;
-    this.myLatitude = this.widget.latitude;
-    this.myLongitude = this.widget.longitude;
-    if (this.shops.length === 0) {
-      this.loading = true;
-      void this.getShops();
-    }
+    if (this.shops.length === 0) void this.getShops();
     if (this.myLatitude === null || this.myLongitude === null) {
       addPostFrameCallback(() => {
         if (this.mounted) void this._getMyLocation();
