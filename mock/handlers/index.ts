@@ -6,6 +6,7 @@ import { commonHandlers } from './common';
 import { couponHandlers } from './coupons';
 import { homeHandlers } from './home';
 import { liveLocationHandlers } from './live_location';
+import { lotteryHandlers } from './lottery';
 import { messageHandlers } from './messages';
 import { profileHandlers } from './profile';
 import { publishHandlers } from './publish';
@@ -42,4 +43,5 @@ export const handlers: HttpHandler[] = [
   ...publishHandlers,
   ...amapWebHandlers,
   ...couponHandlers,
+  ...lotteryHandlers,
 ];
