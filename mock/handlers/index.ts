@@ -6,6 +6,7 @@ import { commonHandlers } from './common';
 import { homeHandlers } from './home';
 import { liveLocationHandlers } from './live_location';
 import { messageHandlers } from './messages';
+import { policeHandlers } from './police';
 import { profileHandlers } from './profile';
 import { publishHandlers } from './publish';
 import { pushSettingHandlers } from './push_settings';
@@ -38,6 +39,7 @@ export const handlers: HttpHandler[] = [
   ...shellHandlers,
   ...alarmSwitchHandlers,
   ...licenseHandlers,
+  ...policeHandlers,
   ...publishHandlers,
   ...amapWebHandlers,
 ];
