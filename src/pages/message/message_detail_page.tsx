@@ -31,7 +31,10 @@ export function MessageDetailPage(): ReactNode {
       {CommonViews.buildCommonAppBar(s.context, '消息详情')}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div style={cardStyle}>
-          <div data-testid="message-detail-title" style={textCss(KemTextStyle.textStyleBlack16Bold)}>
+          <div
+            data-testid="message-detail-title"
+            style={textCss(KemTextStyle.textStyleBlack16Bold)}
+          >
             {message?.title ?? ''}
           </div>
           <div data-testid="message-detail-text" style={contentStyle}>

@@ -19,7 +19,8 @@ const TABS: readonly { type: MessageType; label: string; empty: string }[] = [
 export function MessagePage(): ReactNode {
   const s = useWidgetState(() => new _MessagePageState(), {});
   const model = useModel(MessageModel);
-  const unread = (type: MessageType) => (type === 1 ? model.sysUnreadCount : model.orderUnreadCount);
+  const unread = (type: MessageType) =>
+    type === 1 ? model.sysUnreadCount : model.orderUnreadCount;
   return (
     <div data-testid="message-page" style={fullPageStyle(cssColor(KemColors.colorBg))}>
       {CommonViews.buildCommonAppBar(s.context, '消息')}
@@ -68,8 +69,8 @@ export function MessagePage(): ReactNode {
                   </SmartRefresher>
                 </div>
                 {unread(tab.type) >= 1
-                  ? buildAllRead(() =>
-                      void (tab.type === 1 ? s.readAllSysMsg() : s.readAllOrderMsg()),
+                  ? buildAllRead(
+                      () => void (tab.type === 1 ? s.readAllSysMsg() : s.readAllOrderMsg()),
                     )
                   : null}
               </div>

@@ -41,9 +41,7 @@ export class _MessagePageState extends BasePageState {
   }
 
   private load(type: MessageType, clean: boolean): Promise<boolean> {
-    return type === 1
-      ? this.model.getMessages({ clean })
-      : this.model.getOrderMessages({ clean });
+    return type === 1 ? this.model.getMessages({ clean }) : this.model.getOrderMessages({ clean });
   }
 
   async onRefresh(type: MessageType): Promise<void> {
