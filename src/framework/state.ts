@@ -36,8 +36,9 @@ export abstract class State<P = Record<string, never>> {
     if (this.phase !== 'made') return;
     this.phase = 'live';
     this.mounted = true;
+    // until just after the first passive effect, which may run in a later task (a page that
+    // suspended first): StrictMode's trial unmount comes in that same flush
     this.startedThisTurn = true;
-    queueMicrotask(() => (this.startedThisTurn = false));
     this.initState();
     // the first build ran before initState; show what it set, unless it is one of ours that sets
     // nothing a view reads (a page's first frame then costs one build, not two)
@@ -46,6 +47,10 @@ export abstract class State<P = Record<string, never>> {
 
   /** @internal */
   _reattach(): void {
+    if (this.phase === 'live') {
+      if (this.startedThisTurn) queueMicrotask(() => (this.startedThisTurn = false));
+      return;
+    }
     if (this.phase !== 'leaving') return;
     this.phase = 'live';
     this.mounted = true;
