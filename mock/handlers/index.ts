@@ -1,5 +1,6 @@
 import type { HttpHandler } from 'msw';
 import { accountHandlers } from './account';
+import { alarmHandlers } from './alarms';
 import { amapWebHandlers } from './amap_web';
 import { appUpdateHandlers } from './app_update';
 import { commonHandlers } from './common';
@@ -40,4 +41,5 @@ export const handlers: HttpHandler[] = [
   ...licenseHandlers,
   ...publishHandlers,
   ...amapWebHandlers,
+  ...alarmHandlers,
 ];
