@@ -19,6 +19,8 @@ import {
 } from '../framework';
 import { webView } from '../platform/web_view';
 import { Documents } from './documents';
+import { AlarmModel } from './home/alarm/alarm_model';
+import { SelectDeviceMenuModel } from './home/alarm/select_device_menu_model';
 import { SwitchModel } from './home/setting/switch_model';
 import { ErrorPage } from './error_page';
 import { Pages } from './pages';
@@ -139,10 +141,10 @@ describe('the generated routes', () => {
   it.each([
     ['an unknown name', '/my/nickname_setting_page', undefined, []],
     [
-      'the alarm type page with a map',
+      'the alarm type page with models of other kinds',
       '/home/alarm_type_date_page',
       { alarmModel, menuModel, type: 1 },
-      [alarmModel, menuModel],
+      [],
     ],
     [
       'the alarm type page with a list',
@@ -170,12 +172,25 @@ describe('the generated routes', () => {
     expect(route.scope.providedClasses).toHaveLength(given.length);
     for (const model of given)
       expect(route.scope.find(model.constructor as ModelClass<unknown>)).toBe(model);
-    // no page of these is built yet, so each shows the error page
+    // each of these is refused with the error page
     expect(screen.getByTestId('error-page')).toBeTruthy();
     act(() => void nav.pop());
     await afterLeave();
     // handed-over models belong to the screen that pushed the route
     for (const model of given) expect(model.isDisposed).toBe(false);
+  });
+
+  it("builds the alarm type page over the alarm screen's models without owning them", async () => {
+    mount();
+    const models = { alarmModel: new AlarmModel(), menuModel: new SelectDeviceMenuModel() };
+    const route = push('/home/alarm_type_date_page', { ...models, type: 4 });
+    expect(route.scope.find(AlarmModel)).toBe(models.alarmModel);
+    const page = await screen.findByTestId('alarm-type-date-page', {}, { timeout: 5000 });
+    expect(within(page).getByText('位移告警')).toBeTruthy();
+    act(() => void nav.pop());
+    await afterLeave();
+    expect(models.alarmModel.isDisposed).toBe(false);
+    expect(models.menuModel.isDisposed).toBe(false);
   });
 
   it("builds the timer page over the alarm switches' model without owning it", async () => {
