@@ -84,7 +84,11 @@ export function makeAlarms(now: number): AlarmRecord[] {
       });
     };
     // from a few minutes ago back over 30 days, an alarm every one to five hours, some in bursts
-    let ts = now - 4 * MINUTE - Math.floor(next() * 6) * MINUTE;
+    const midnight = new Date(now).setHours(0, 0, 0, 0);
+    // the newest falls on today, also just after midnight
+    let ts =
+      now -
+      Math.min(4 * MINUTE + Math.floor(next() * 6) * MINUTE, Math.floor((now - midnight) / 2));
     const end = now - DAYS * 24 * HOUR;
     let n = 0;
     while (ts > end) {

@@ -13,7 +13,6 @@ import {
   setErrorViewBuilder,
   useBuildContext,
   useWidgetState,
-  type ModelClass,
   type Navigator,
   type Route,
 } from '../framework';
@@ -139,45 +138,35 @@ describe('the generated routes', () => {
   const timerModel = new AlarmModelFixture();
 
   it.each([
-    ['an unknown name', '/my/nickname_setting_page', undefined, []],
+    ['an unknown name', '/my/nickname_setting_page', undefined],
     [
       'the alarm type page with models of other kinds',
       '/home/alarm_type_date_page',
       { alarmModel, menuModel, type: 1 },
-      [],
     ],
-    [
-      'the alarm type page with a list',
-      '/home/alarm_type_date_page',
-      [alarmModel, menuModel, 1],
-      [],
-    ],
-    ['the alarm type page without arguments', '/home/alarm_type_date_page', undefined, []],
+    ['the alarm type page with a list', '/home/alarm_type_date_page', [alarmModel, menuModel, 1]],
+    ['the alarm type page without arguments', '/home/alarm_type_date_page', undefined],
     [
       'the alarm type page with a text type',
       '/home/alarm_type_date_page',
       { alarmModel, menuModel, type: '1' },
-      [],
     ],
-    ['the alarm type page without its models', '/home/alarm_type_date_page', { type: 1 }, []],
-    ['the timer page with another model', '/home/timer_clock_page', timerModel, []],
-    ['the timer page without an argument', '/home/timer_clock_page', undefined, []],
-    ['the timer page with a map', '/home/timer_clock_page', { model: timerModel }, []],
-  ] as const)('%s', async (_case, name, args, given) => {
+    ['the alarm type page without its models', '/home/alarm_type_date_page', { type: 1 }],
+    ['the timer page with another model', '/home/timer_clock_page', timerModel],
+    ['the timer page without an argument', '/home/timer_clock_page', undefined],
+    ['the timer page with a map', '/home/timer_clock_page', { model: timerModel }],
+  ] as const)('%s', async (_case, name, args) => {
     mount();
     const route = push(name, args);
     expect(route).toBeInstanceOf(PageRoute);
     // generated routes carry no name or arguments of their own
     expect(route.settings).toEqual({});
-    expect(route.scope.providedClasses).toHaveLength(given.length);
-    for (const model of given)
-      expect(route.scope.find(model.constructor as ModelClass<unknown>)).toBe(model);
-    // each of these is refused with the error page
+    // each of these is refused with the error page, which takes no model over
+    expect(route.scope.providedClasses).toHaveLength(0);
     expect(screen.getByTestId('error-page')).toBeTruthy();
     act(() => void nav.pop());
     await afterLeave();
-    // handed-over models belong to the screen that pushed the route
-    for (const model of given) expect(model.isDisposed).toBe(false);
+    expect([alarmModel, menuModel, timerModel].some((m) => m.isDisposed)).toBe(false);
   });
 
   it("builds the alarm type page over the alarm screen's models without owning them", async () => {

@@ -446,9 +446,8 @@ const timeStyle: CSSProperties = {
 
 const titleStyle: CSSProperties = {
   ...textCss(KemTextStyle.textStyleBlack15Bold),
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
+  minWidth: 0,
+  wordBreak: 'break-word',
 };
 
 const descriptionStyle: CSSProperties = {
