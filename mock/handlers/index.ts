@@ -4,8 +4,10 @@ import { alarmHandlers } from './alarms';
 import { amapWebHandlers } from './amap_web';
 import { appUpdateHandlers } from './app_update';
 import { commonHandlers } from './common';
+import { couponHandlers } from './coupons';
 import { homeHandlers } from './home';
 import { liveLocationHandlers } from './live_location';
+import { lotteryHandlers } from './lottery';
 import { messageHandlers } from './messages';
 import { profileHandlers } from './profile';
 import { publishHandlers } from './publish';
@@ -42,4 +44,6 @@ export const handlers: HttpHandler[] = [
   ...publishHandlers,
   ...amapWebHandlers,
   ...alarmHandlers,
+  ...couponHandlers,
+  ...lotteryHandlers,
 ];
