@@ -3,7 +3,9 @@ import { lazyPage, PageRoute, type Route } from '../../framework';
 import type { VehicleInfo } from '../../utils/beans';
 import type { JsonMap } from '../../utils/json_read';
 import { ErrorPage } from '../error_page';
+import { lottery2Route } from '../lottery2_route';
 import { drivingLicenseDetailRoute, drivingLicenseRoute } from './license/license_routes';
+import { stolenMainRoute } from './stolen/stolen_routes';
 import { transactPopRoute } from './transact_pop_page';
 
 const VehicleStatusPage = lazyPage(
@@ -43,12 +45,12 @@ export const HomeEntries = {
     new PageRoute({ builder: (): ReactNode => <LocationDetailPage /> }),
   trackListPage: (imei: string): Route =>
     new PageRoute({ builder: (): ReactNode => <TrackListPage imei={imei} /> }),
-  stolenMainPage: (_imei: string, _plate: string | null): Route => notBuilt('StolenMainPage'),
+  stolenMainPage: (imei: string, plate: string | null): Route => stolenMainRoute(imei, plate ?? ''),
   buyInsuranceListPage: (_packages: readonly JsonMap[], _vehicle: VehicleInfo | null): Route =>
     notBuilt('BuyInsuranceListPage'),
   buyInsuranceDetailPage: (_package: JsonMap, _vehicle: VehicleInfo | null): Route =>
     notBuilt('BuyInsuranceDetailPage'),
-  lottery2Page: (_values: LotteryValues): Route => notBuilt('Lottery2Page'),
+  lottery2Page: (values: LotteryValues): Route => lottery2Route(values),
 };
 
 /** The error page, on a route named after the page it stands in for. */

@@ -1,15 +1,17 @@
-import { create } from 'qrcode';
+import { create, type QRCodeErrorCorrectionLevel } from 'qrcode';
 import { useMemo, type ReactNode } from 'react';
 
 /**
  * The dark modules of the code for `text` as one SVG path, on a grid of `size` modules; null when
  * the text is more than a QR code can hold.
  */
-export function qrPath(text: string): { size: number; d: string } | null {
+export function qrPath(
+  text: string,
+  level: QRCodeErrorCorrectionLevel = 'M',
+): { size: number; d: string } | null {
   let modules;
   try {
-    // medium error correction: readable through a scratched screen protector, still few modules
-    ({ modules } = create(text, { errorCorrectionLevel: 'M' }));
+    ({ modules } = create(text, { errorCorrectionLevel: level }));
   } catch (error) {
     console.log(`no QR code for a text of ${text.length} characters: ${String(error)}`);
     return null;
@@ -24,20 +26,26 @@ export function qrPath(text: string): { size: number; d: string } | null {
 }
 
 /**
- * A QR code of the text exactly as given, black on white, without a quiet zone; a white square
- * of the same size when the text does not fit in one.
+ * A QR code of the text exactly as given, black modules without a quiet zone; a square of the
+ * background alone when the text does not fit in one. The licence's default, medium correction
+ * on white, stays readable through a scratched screen protector.
  */
 export function QrImage(props: {
   readonly text: string;
-  readonly size: number;
+  /** logical pixels, or a CSS length */
+  readonly size: number | string;
+  readonly level?: QRCodeErrorCorrectionLevel;
+  /** a CSS colour; "transparent" lets the card show through */
+  readonly background?: string;
   readonly testId?: string;
 }): ReactNode {
-  const path = useMemo(() => qrPath(props.text), [props.text]);
+  const { level = 'M', background = '#ffffff' } = props;
+  const path = useMemo(() => qrPath(props.text, level), [props.text, level]);
   if (path === null) {
     return (
       <div
         data-testid={props.testId === undefined ? undefined : `${props.testId}-unavailable`}
-        style={{ width: props.size, height: props.size, flexShrink: 0, background: '#ffffff' }}
+        style={{ width: props.size, height: props.size, flexShrink: 0, background }}
       />
     );
   }
@@ -47,11 +55,12 @@ export function QrImage(props: {
       aria-label="二维码"
       data-testid={props.testId}
       data-text={props.text}
+      data-level={level}
       width={props.size}
       height={props.size}
       viewBox={`0 0 ${path.size} ${path.size}`}
       shapeRendering="crispEdges"
-      style={{ display: 'block', flexShrink: 0, background: '#ffffff' }}
+      style={{ display: 'block', flexShrink: 0, background }}
     >
       <path d={path.d} fill="#000000" />
     </svg>
