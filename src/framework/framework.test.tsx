@@ -492,6 +492,12 @@ describe('layers', () => {
   });
 });
 
+/** Whether a finger's tap can reach the text: no shield of its route lies over it. */
+function takesTap(text: string): boolean {
+  const layer = screen.getByText(text).closest('.fw-route')!;
+  return !layer.hasAttribute('inert') && layer.querySelector(':scope > .fw-shield') === null;
+}
+
 describe('guards', () => {
   it('completes the route that a replacement removes: its result and its models', async () => {
     vi.useFakeTimers();
@@ -525,12 +531,11 @@ describe('guards', () => {
     await act(async () => arrive(() => <span>next page</span>));
     expect(nav.routes).toHaveLength(1);
     // the old page stays under the new one while it slides in, and neither takes a tap
-    const layerOf = (text: string) => screen.getByText(text).closest('.fw-route')!;
-    expect(layerOf('page a').hasAttribute('inert')).toBe(true);
-    expect(layerOf('next page').hasAttribute('inert')).toBe(true);
+    expect(takesTap('page a')).toBe(false);
+    expect(takesTap('next page')).toBe(false);
     await act(() => new Promise((r) => setTimeout(r, 350)));
     expect(screen.queryByText('page a')).toBeNull();
-    expect(layerOf('next page').hasAttribute('inert')).toBe(false);
+    expect(takesTap('next page')).toBe(true);
   });
 
   it('a page that comes without a slide is drawn at once and takes taps a moment later', () => {
@@ -545,10 +550,9 @@ describe('guards', () => {
         ),
     );
     expect(screen.queryByText('page a')).toBeNull();
-    const layer = () => screen.getByText('shell').closest('.fw-route')!;
-    expect(layer().hasAttribute('inert')).toBe(true);
+    expect(takesTap('shell')).toBe(false);
     act(() => vi.advanceTimersByTime(300));
-    expect(layer().hasAttribute('inert')).toBe(false);
+    expect(takesTap('shell')).toBe(true);
   });
 
   it('keeps a replaced page and its models until the page replacing it has slid in', async () => {
@@ -566,11 +570,11 @@ describe('guards', () => {
     );
     act(() => vi.advanceTimersByTime(250));
     expect(nav.routes.map((r) => r.settings.name)).toEqual([undefined]);
-    expect(screen.getByText('next').closest('.fw-route')!.hasAttribute('inert')).toBe(true);
+    expect(takesTap('next')).toBe(false);
     expect(owned.disposed).toBe(false);
     act(() => vi.advanceTimersByTime(60));
     expect(owned.disposed).toBe(true);
-    expect(screen.getByText('next').closest('.fw-route')!.hasAttribute('inert')).toBe(false);
+    expect(takesTap('next')).toBe(true);
   });
 
   it('lets a new toast cancel the timer of the one before', () => {

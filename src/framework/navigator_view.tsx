@@ -48,9 +48,11 @@ const RouteLayer = memo(function RouteLayer(props: {
   const common = {
     'data-route': route.settings.name ?? route.kind,
     'aria-hidden': hidden || !isTop ? true : undefined,
-    // a tap meant for the page that was there must not land on the one sliding in
-    inert: !isTop || !settled ? true : undefined,
+    inert: !isTop ? true : undefined,
   };
+  // a tap meant for the page that was there must not land on the one coming in; unlike inert,
+  // the shield leaves focus alone, so a field that focuses itself on arrival still does
+  const shield = settled ? null : <div className="fw-shield" data-testid="route-shield" />;
   if (route.kind === 'page') {
     return (
       <BuildContextReact.Provider value={context}>
@@ -61,6 +63,7 @@ const RouteLayer = memo(function RouteLayer(props: {
           style={{ visibility: hidden ? 'hidden' : undefined }}
         >
           {page}
+          {shield}
         </div>
       </BuildContextReact.Provider>
     );
@@ -84,6 +87,7 @@ const RouteLayer = memo(function RouteLayer(props: {
           onClick={dismiss}
         />
         <div className={contentClass}>{page}</div>
+        {shield}
       </div>
     </BuildContextReact.Provider>
   );

@@ -148,6 +148,21 @@ describe('AccountPage', () => {
     expect(UserModel.of(null).avatar).toBe('');
   });
 
+  it('a second picture picked before the first is saved sends nothing', async () => {
+    setFault(UPLOAD_PATH, { kind: 'slow', ms: 300 });
+    const sent = recordRequests();
+    await openAccount();
+    pickFromSheet('pick-gallery');
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    pickFromSheet('pick-camera');
+    await vi.waitFor(() => expect(Toast.current).toBe('修改成功'));
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(webCamera.asked).toEqual(['gallery']);
+    expect([sentTo(sent, UPLOAD_PATH).length, sentTo(sent, UPDATE_USER_PATH).length]).toEqual([
+      1, 1,
+    ]);
+  });
+
   it('"取消" closes the sheet and nothing else happens', async () => {
     const { nav } = await openAccount();
     pickFromSheet('sheet-cancel');
