@@ -77,22 +77,25 @@ async function look(context: BrowserContext, frames: string[]): Promise<FrameLoo
   }
 }
 
+/** Plain white over (nearly) all of a frame, or of its left strip. */
+const ALL_WHITE = 0.98;
+
 /**
- * No frame of a change is blank or shows the new page sliding in over white: each is at most as
- * white as the whiter of the two pages, and so is its left edge.
+ * No frame of a change is blank, nor shows the new page sliding in over white (which leaves the
+ * left strip plain white), unless one of the two pages itself looks so. A page still loading its
+ * pictures is drawn: it may be whiter than either page at rest.
  */
 function expectNoWhiteFrame(frames: FrameLook[], what: string): void {
   expect(frames.length, `${what}: frames seen`).toBeGreaterThan(3);
   const [before, after] = [frames[0]!, frames[frames.length - 1]!];
-  const limit = Math.max(before.white, after.white) + 0.02;
-  const leftLimit = Math.max(before.leftWhite, after.leftWhite) + 0.05;
+  const blankPage = Math.max(before.white, after.white) >= ALL_WHITE;
+  const whiteStrip = Math.max(before.leftWhite, after.leftWhite) >= ALL_WHITE;
   const bad = frames
     .map((f, i) => ({ i, ...f }))
-    .filter((f) => f.white > limit || f.leftWhite > leftLimit);
-  expect(
-    bad,
-    `${what}: frames whiter than either page (${JSON.stringify({ before, after })})`,
-  ).toEqual([]);
+    .filter(
+      (f) => (f.white >= ALL_WHITE && !blankPage) || (f.leftWhite >= ALL_WHITE && !whiteStrip),
+    );
+  expect(bad, `${what}: frames without a page (${JSON.stringify({ before, after })})`).toEqual([]);
 }
 
 test('welcome → login, login → shell and logout → login: some page is on screen in every frame', async ({
@@ -138,5 +141,34 @@ test('welcome → login, login → shell and logout → login: some page is on s
   expectNoWhiteFrame(welcomeLooks.slice(Math.max(0, firstDrawn)), 'welcome → login');
   expectNoWhiteFrame(await look(context, toShell), 'login → shell');
   expectNoWhiteFrame(await look(context, toLogin), 'logout → login');
+  expect(pageErrors).toEqual([]);
+});
+
+test('a double tap on "登录": one login, and the second tap does not land on the fresh shell', async ({
+  page,
+  seedPreferences,
+  pageErrors,
+}) => {
+  await seedPreferences({ _isAgree: 'true' });
+  await page.goto('/');
+  const login = new LoginAccountPageObject(page);
+  await login.waitShown();
+  await login.field('account-field').fill(DEMO_PHONE);
+  await login.field('password-field').fill(DEMO_PASSWORD);
+  await login.tick();
+  const logins: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('AuthCenter/login')) logins.push(request.url());
+  });
+  const box = (await login.root.getByTestId('login-button').boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  // the picture of the vehicle, which opens its status page, lies where the button was
+  await page.mouse.click(x, y);
+  await page.waitForSelector('[data-testid="navigation-page"]', { state: 'attached' });
+  await page.mouse.click(x, y);
+  await expect(page.getByTestId('navigation-page')).toBeVisible();
+  await page.waitForTimeout(800);
+  await expect(page.getByTestId('vehicle-status-page')).toHaveCount(0);
+  expect(logins).toHaveLength(1);
   expect(pageErrors).toEqual([]);
 });
