@@ -211,10 +211,10 @@ describe('the live state of another vehicle', () => {
   });
 
   it.each([
-    ['the number 1', 1, '已开启'],
-    ['the text "1"', '1', '已关闭'],
-    ['the number 0', 0, '已关闭'],
-  ])('a "bf_switch" of %s reads %s', async (_name, value, text) => {
+    ['the number 1', '已开启', 1],
+    ['the text "1"', '已关闭', '1'],
+    ['the number 0', '已关闭', 0],
+  ])('a "bf_switch" of %s reads %s', async (_name, text, value) => {
     server.use(
       api.get(HomePaths.bfStatus, { auth: 'session' }, () => ({ array: [{ bf_switch: value }] })),
     );
