@@ -25,17 +25,23 @@ const RouteLayer = memo(function RouteLayer(props: {
   const { navigator, route, hidden, isTop, entered, settled } = props;
   const context = useMemo<BuildContext>(() => ({ navigator, route }), [navigator, route]);
   const sliding = route.kind === 'page' && route.animate && !entered;
+  // a page slides in as a whole, a sheet's content slides up
+  const moving = route.animate && !entered && (route.kind === 'page' || route.kind === 'sheet');
   const layer = useRef<HTMLDivElement>(null);
   // the entrance ends when its animation does, also when the page came late to the screen
   useLayoutEffect(() => {
     const el = layer.current;
-    if (!sliding || !el || typeof el.getAnimations !== 'function') return;
-    const running = el.getAnimations().filter((a) => a.playState !== 'finished');
+    if (!moving || !el || typeof el.getAnimations !== 'function') return;
+    const parts =
+      route.kind === 'page' ? [el] : [...el.querySelectorAll(':scope > .fw-content > *')];
+    const running = parts
+      .flatMap((part) => part.getAnimations())
+      .filter((a) => a.playState !== 'finished');
     if (running.length === 0) return;
     navigator.watchEntrance(route);
     const done = () => navigator.markEntered(route);
     void Promise.all(running.map((a) => a.finished)).then(done, done);
-  }, [navigator, route, sliding]);
+  }, [navigator, route, moving]);
   // one element per route: React skips an element it has seen, so covered pages are not rebuilt
   const page = useMemo(
     () => (
@@ -79,7 +85,12 @@ const RouteLayer = memo(function RouteLayer(props: {
         : 'fw-content';
   return (
     <BuildContextReact.Provider value={context}>
-      <div {...common} className="fw-route" style={{ visibility: hidden ? 'hidden' : undefined }}>
+      <div
+        {...common}
+        ref={layer}
+        className="fw-route"
+        style={{ visibility: hidden ? 'hidden' : undefined }}
+      >
         <div
           className="fw-barrier"
           data-testid="route-barrier"
