@@ -1,6 +1,11 @@
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { DEMO_PASSWORD, DEMO_PHONE, LoginAccountPageObject } from './pages/login_pages';
+import {
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  LoginAccountPageObject,
+  openFilledLogin,
+} from './pages/login_pages';
 
 /** What the screen showed, frame by frame, as the compositor sent it out. */
 class Screencast {
@@ -113,9 +118,7 @@ test('welcome → login, login → shell and logout → login: some page is on s
   await page.waitForTimeout(600);
   const welcome = cast.take();
 
-  await login.field('account-field').fill(DEMO_PHONE);
-  await login.field('password-field').fill(DEMO_PASSWORD);
-  await login.tick();
+  await login.fillIn(DEMO_PHONE, DEMO_PASSWORD);
   await page.waitForTimeout(300);
   cast.take();
   await login.root.getByTestId('login-button').click();
@@ -149,13 +152,7 @@ test('a double tap on "登录": one login, and the second tap does not land on t
   seedPreferences,
   pageErrors,
 }) => {
-  await seedPreferences({ _isAgree: 'true' });
-  await page.goto('/');
-  const login = new LoginAccountPageObject(page);
-  await login.waitShown();
-  await login.field('account-field').fill(DEMO_PHONE);
-  await login.field('password-field').fill(DEMO_PASSWORD);
-  await login.tick();
+  const login = await openFilledLogin(page, seedPreferences);
   const logins: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('AuthCenter/login')) logins.push(request.url());
