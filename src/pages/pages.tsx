@@ -13,6 +13,7 @@ import {
 // the models that the route table makes with their pages
 import { PushSettingModel } from './my/push_setting_model';
 import { SuggestModel } from './my/suggest_model';
+import { SiteListModel } from './reservation/site_models';
 import { Documents } from './documents';
 import { SwitchModel } from './home/setting/switch_model';
 import { ErrorPage } from './error_page';
@@ -83,8 +84,12 @@ function buildRoutes(): Record<string, RouteTableEntry> {
     ),
     '/reservation/reservation_success_page': notBuilt,
     '/reservation/reservation_list_page': notBuilt,
-    '/reservation/buy_ad_page': notBuilt,
-    '/reservation/site_list_page': notBuilt,
+    '/reservation/buy_ad_page': lazyRoute(() => import('./reservation/buy_ad_page'), 'BuyADPage'),
+    '/reservation/site_list_page': lazyRoute(
+      () => import('./reservation/site_list_page'),
+      'SiteListPage',
+      () => [[SiteListModel, () => new SiteListModel()]],
+    ),
   };
 }
 
