@@ -79,6 +79,7 @@ export function RCalendarWeekItem(props: { weekStart: Date }): ReactNode {
 // a drag turns the page past this share of the width, or when flung
 const TURN_SHARE = 0.2;
 const FLING_PX_PER_MS = 0.5;
+const FLING_MIN_PX = 40;
 // a finger that moves less than this is a tap
 const SLOP = 8;
 
@@ -116,7 +117,8 @@ export function RCalendarWidget(): ReactNode {
     swiped.current = true;
     const moved = event.clientX - from.x;
     const speed = Math.abs(moved) / Math.max(1, event.timeStamp - from.time);
-    if (Math.abs(moved) > from.width * TURN_SHARE || speed > FLING_PX_PER_MS) {
+    const flung = speed > FLING_PX_PER_MS && Math.abs(moved) > FLING_MIN_PX;
+    if (Math.abs(moved) > from.width * TURN_SHARE || flung) {
       controller.goTo(page + (moved < 0 ? 1 : -1), 'settle');
     }
   };
