@@ -13,6 +13,7 @@ import { publishHandlers } from './publish';
 import { pushSettingHandlers } from './push_settings';
 import { renewHandlers } from './renew';
 import { reservationHandlers } from './reservations';
+import { reservationStatusHandlers } from './reservation_status';
 import { sessionEndHandlers } from './session_end';
 import { shellHandlers } from './shell';
 import { siteHandlers } from './sites';
@@ -29,6 +30,7 @@ export const handlers: HttpHandler[] = [
   ...profileHandlers,
   ...messageHandlers,
   ...reservationHandlers,
+  ...reservationStatusHandlers,
   ...siteHandlers,
   ...renewHandlers,
   ...pushSettingHandlers,

@@ -13,7 +13,7 @@ import {
 // the models that the route table makes with their pages
 import { PushSettingModel } from './my/push_setting_model';
 import { SuggestModel } from './my/suggest_model';
-import { SiteListModel } from './reservation/site_models';
+import { SelectSiteModel, SiteListModel } from './reservation/site_models';
 import { Documents } from './documents';
 import { SwitchModel } from './home/setting/switch_model';
 import { ErrorPage } from './error_page';
@@ -71,7 +71,11 @@ function buildRoutes(): Record<string, RouteTableEntry> {
       () => [[PushSettingModel, () => new PushSettingModel()]],
     ),
     '/reservation/select_site_from_map_page': notBuilt,
-    '/reservation/select_site_page': notBuilt,
+    '/reservation/select_site_page': lazyRoute(
+      () => import('./reservation/select_site_page'),
+      'SelectSitePage',
+      () => [[SelectSiteModel, () => new SelectSiteModel()]],
+    ),
     '/reservation/queue_doing_page': notBuilt,
     '/reservation/reservation_commit_success_page': notBuilt,
     '/my/nikename_setting_page': lazyRoute(
@@ -82,7 +86,10 @@ function buildRoutes(): Record<string, RouteTableEntry> {
       () => import('./account/change_phone_page'),
       'ChangePhonePage',
     ),
-    '/reservation/reservation_success_page': notBuilt,
+    '/reservation/reservation_success_page': lazyRoute(
+      () => import('./reservation/reservation_success_page'),
+      'ReservationSuccessPage',
+    ),
     '/reservation/reservation_list_page': notBuilt,
     '/reservation/buy_ad_page': lazyRoute(() => import('./reservation/buy_ad_page'), 'BuyADPage'),
     '/reservation/site_list_page': lazyRoute(
