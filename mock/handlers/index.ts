@@ -1,5 +1,6 @@
 import type { HttpHandler } from 'msw';
 import { accountHandlers } from './account';
+import { alarmHandlers } from './alarms';
 import { amapWebHandlers } from './amap_web';
 import { appUpdateHandlers } from './app_update';
 import { commonHandlers } from './common';
@@ -8,6 +9,7 @@ import { homeHandlers } from './home';
 import { liveLocationHandlers } from './live_location';
 import { lotteryHandlers } from './lottery';
 import { messageHandlers } from './messages';
+import { policeHandlers } from './police';
 import { profileHandlers } from './profile';
 import { publishHandlers } from './publish';
 import { pushSettingHandlers } from './push_settings';
@@ -44,8 +46,10 @@ export const handlers: HttpHandler[] = [
   ...shellHandlers,
   ...alarmSwitchHandlers,
   ...licenseHandlers,
+  ...policeHandlers,
   ...publishHandlers,
   ...amapWebHandlers,
+  ...alarmHandlers,
   ...couponHandlers,
   ...lotteryHandlers,
 ];
