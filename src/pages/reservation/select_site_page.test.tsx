@@ -56,12 +56,14 @@ async function open(given: unknown = args()) {
   return within(await screen.findByTestId('select-site-page'));
 }
 
-async function sitesShown(page: ReturnType<typeof within>) {
+type Page = Awaited<ReturnType<typeof open>>;
+
+async function sitesShown(page: Page) {
   await waitFor(() => expect(page.getAllByTestId('site-card')).toHaveLength(2));
 }
 
-const card = (page: ReturnType<typeof within>, name: string) =>
-  within(page.getAllByTestId('site-card').find((c) => c.textContent?.includes(name))!);
+const card = (page: Page, name: string) =>
+  within(page.getAllByTestId('site-card').find((c: HTMLElement) => c.textContent?.includes(name))!);
 
 /** Waits for the calendar and leaves it with the slot, as "确定" does; none leaves it empty. */
 async function pick(slot: JsonObject | undefined): Promise<void> {
