@@ -288,7 +288,8 @@ describe('SelectSitePage', () => {
       if (faulty) setFault(faulty, { kind: 'status', status: 500 });
       const page = await open(given);
       fireEvent.click(page.getByTestId('select-site-smart-queue'));
-      if (moved) await waitFor(() => expect(nav.currentRouteName).toBe(ReservationRoutes.queueDoing));
+      if (moved)
+        await waitFor(() => expect(nav.currentRouteName).toBe(ReservationRoutes.queueDoing));
       else await waitFor(() => expect(page.queryByTestId('progress-hud')).toBeNull());
       if (toast) expect(Toast.current).toContain(toast);
       expect(bodies()).toEqual([{ reservationNumber: given['reservationNumber'], status: 4 }]);
