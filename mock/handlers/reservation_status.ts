@@ -17,19 +17,23 @@ function atHour(days: number, hour: number, now: number): number {
   return d.getTime();
 }
 
+const OWNER_KEYS = [
+  'name',
+  'home',
+  'phone',
+  'userId',
+  'idNumber',
+  'birthPlace',
+  'idNumberPhotoUrl',
+  'idNumberPhotoBackUrl',
+  'idType',
+];
+
 addSeed((target) => {
   const now = Date.now();
-  const owner = {
-    name: '陈晓明',
-    home: '浙江省杭州市西湖区文三路 398 号',
-    phone: '13800138000',
-    userId: DEMO_USER_ID,
-    idNumber: '33010619900101123X',
-    birthPlace: '浙江省杭州市',
-    idNumberPhotoUrl: null,
-    idNumberPhotoBackUrl: null,
-    idType: 1,
-  };
+  // the same owner as the reservations seeded before these
+  const first = target.reservations[0]!.json;
+  const owner = Object.fromEntries(OWNER_KEYS.map((key) => [key, first[key]]));
   const record = (json: JsonObject): DemoReservation => ({
     userId: DEMO_USER_ID,
     json: { ...json, ...owner },
