@@ -20,7 +20,10 @@ async function openCalendar(page: Page, mode: number, id: number): Promise<void>
     },
     [mode, id],
   );
-  await expect(page.getByTestId('date-picker-page')).toBeVisible();
+  const calendar = page.getByTestId('date-picker-page');
+  await expect(calendar).toBeVisible();
+  // a swipe measured while the page still slides in would start off the calendar
+  await expect.poll(async () => (await calendar.boundingBox())?.x).toBe(0);
 }
 
 const picked = (page: Page) => page.evaluate(() => (window as unknown as OnPage).__picked);
