@@ -6,6 +6,7 @@ import { commonHandlers } from './common';
 import { homeHandlers } from './home';
 import { liveLocationHandlers } from './live_location';
 import { messageHandlers } from './messages';
+import { packageHandlers } from './packages';
 import { profileHandlers } from './profile';
 import { publishHandlers } from './publish';
 import { pushSettingHandlers } from './push_settings';
@@ -32,6 +33,7 @@ export const handlers: HttpHandler[] = [
   ...sessionEndHandlers,
   ...vehicleListHandlers,
   ...homeHandlers,
+  ...packageHandlers,
   ...liveLocationHandlers,
   ...trackHandlers,
   ...appUpdateHandlers,

@@ -3,6 +3,7 @@ import { lazyPage, PageRoute, type Route } from '../../framework';
 import type { VehicleInfo } from '../../utils/beans';
 import type { JsonMap } from '../../utils/json_read';
 import { ErrorPage } from '../error_page';
+import { buyInsuranceDetailRoute, buyInsuranceListRoute } from './insurance/buy_insurance_routes';
 import { drivingLicenseDetailRoute, drivingLicenseRoute } from './license/license_routes';
 import { transactPopRoute } from './transact_pop_page';
 
@@ -44,10 +45,10 @@ export const HomeEntries = {
   trackListPage: (imei: string): Route =>
     new PageRoute({ builder: (): ReactNode => <TrackListPage imei={imei} /> }),
   stolenMainPage: (_imei: string, _plate: string | null): Route => notBuilt('StolenMainPage'),
-  buyInsuranceListPage: (_packages: readonly JsonMap[], _vehicle: VehicleInfo | null): Route =>
-    notBuilt('BuyInsuranceListPage'),
-  buyInsuranceDetailPage: (_package: JsonMap, _vehicle: VehicleInfo | null): Route =>
-    notBuilt('BuyInsuranceDetailPage'),
+  buyInsuranceListPage: (packages: readonly JsonMap[], vehicle: VehicleInfo | null): Route =>
+    buyInsuranceListRoute(packages, vehicle),
+  buyInsuranceDetailPage: (pkg: JsonMap, vehicle: VehicleInfo | null): Route =>
+    buyInsuranceDetailRoute(pkg, vehicle),
   lottery2Page: (_values: LotteryValues): Route => notBuilt('Lottery2Page'),
 };
 
