@@ -62,8 +62,11 @@ function buildRoutes(): Record<string, RouteTableEntry> {
       () => import('./home/insurance/insurance_page'),
       'InsurancePage',
     ),
-    '/message/message_page': notBuilt,
-    '/message/message_detail_page': notBuilt,
+    '/message/message_page': lazyRoute(() => import('./message/message_page'), 'MessagePage'),
+    '/message/message_detail_page': lazyRoute(
+      () => import('./message/message_detail_page'),
+      'MessageDetailPage',
+    ),
     '/my/suggest_page': lazyRoute(
       () => import('./my/suggest_page'),
       'SuggestPage',

@@ -6,6 +6,7 @@ import { ErrorPage } from '../error_page';
 import { lottery2Route } from '../lottery2_route';
 import { buyInsuranceDetailRoute, buyInsuranceListRoute } from './insurance/buy_insurance_routes';
 import { drivingLicenseDetailRoute, drivingLicenseRoute } from './license/license_routes';
+import { stolenMainRoute } from './stolen/stolen_routes';
 import { transactPopRoute } from './transact_pop_page';
 
 const VehicleStatusPage = lazyPage(
@@ -45,7 +46,7 @@ export const HomeEntries = {
     new PageRoute({ builder: (): ReactNode => <LocationDetailPage /> }),
   trackListPage: (imei: string): Route =>
     new PageRoute({ builder: (): ReactNode => <TrackListPage imei={imei} /> }),
-  stolenMainPage: (_imei: string, _plate: string | null): Route => notBuilt('StolenMainPage'),
+  stolenMainPage: (imei: string, plate: string | null): Route => stolenMainRoute(imei, plate ?? ''),
   buyInsuranceListPage: (packages: readonly JsonMap[], vehicle: VehicleInfo | null): Route =>
     buyInsuranceListRoute(packages, vehicle),
   buyInsuranceDetailPage: (pkg: JsonMap, vehicle: VehicleInfo | null): Route =>
