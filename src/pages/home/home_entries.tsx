@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { lazyPage, PageRoute, type Route } from '../../framework';
 import type { VehicleInfo } from '../../utils/beans';
 import type { JsonMap } from '../../utils/json_read';
-import { ErrorPage } from '../error_page';
 import { lottery2Route } from '../lottery2_route';
 import { buyInsuranceDetailRoute, buyInsuranceListRoute } from './insurance/buy_insurance_routes';
 import { drivingLicenseDetailRoute, drivingLicenseRoute } from './license/license_routes';
@@ -32,10 +31,7 @@ export interface LotteryValues {
   readonly activityId: string;
 }
 
-/**
- * The pages the home screen pushes as page objects. A page that is not there yet opens the error
- * page on a route with the page's name; when it lands, its line returns the page's own route.
- */
+/** The pages the home screen pushes as page objects. */
 export const HomeEntries = {
   transactPopPage: (items: readonly string[]): Route<number> => transactPopRoute(items),
   vehicleStatusPage: (): Route =>
@@ -53,11 +49,3 @@ export const HomeEntries = {
     buyInsuranceDetailRoute(pkg, vehicle),
   lottery2Page: (values: LotteryValues): Route => lottery2Route(values),
 };
-
-/** The error page, on a route named after the page it stands in for. */
-function notBuilt<T = unknown>(name: string): Route<T> {
-  return new PageRoute<T>({
-    builder: (): ReactNode => <ErrorPage />,
-    settings: { name: `/${name}` },
-  });
-}
