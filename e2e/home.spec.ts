@@ -88,6 +88,7 @@ test('every entry opens its page, the error page for those not built yet, or its
   const built: Record<number, string> = {
     0: 'location-detail-page',
     1: 'track-list-page',
+    2: 'alarm-tab-page',
     3: 'notice-switch-page',
     4: 'stolen-main-page',
     5: 'insurance-page',

@@ -134,6 +134,7 @@ const PLUGIN_NEEDS: Readonly<Record<string, Needs>> = {
     ios: ['NSLocationWhenInUseUsageDescription'],
   },
   '@capacitor/haptics': {},
+  '@capacitor/keyboard': {},
   '@capacitor/preferences': { reasons: { NSPrivacyAccessedAPICategoryUserDefaults: 'CA92.1' } },
   '@capacitor/screen-orientation': {},
   // a picture shared can be saved to the photo library from the share sheet

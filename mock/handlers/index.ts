@@ -1,5 +1,6 @@
 import type { HttpHandler } from 'msw';
 import { accountHandlers } from './account';
+import { alarmHandlers } from './alarms';
 import { amapWebHandlers } from './amap_web';
 import { appUpdateHandlers } from './app_update';
 import { commonHandlers } from './common';
@@ -46,6 +47,7 @@ export const handlers: HttpHandler[] = [
   ...policeHandlers,
   ...publishHandlers,
   ...amapWebHandlers,
+  ...alarmHandlers,
   ...couponHandlers,
   ...lotteryHandlers,
 ];
