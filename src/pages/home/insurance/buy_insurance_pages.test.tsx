@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db, type JsonObject } from '../../../../mock/db';
 import { api, fail } from '../../../../mock/http';
@@ -96,6 +97,18 @@ async function goBackground(): Promise<void> {
   act(() => stand.app.emit({ name: 'appStateChange', isActive: false }));
   act(() => stand.app.emit({ name: 'appStateChange', isActive: true }));
   await settle();
+}
+
+/** Holds every request to `path` until the returned function lets them on to the demo back end. */
+function holdPath(path: string): () => Promise<void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  // a resolver that answers nothing hands the request on to the next handler
+  server.use(http.all(`*/${path}`, async () => void (await held)));
+  return async () => {
+    release();
+    await settle();
+  };
 }
 
 describe('the package list', () => {
@@ -258,15 +271,28 @@ describe('the order page', () => {
     expect(app.asked[0]!.detail).toBe('安心骑行套餐  ¥99');
   });
 
-  it('a double tap places one order', async () => {
+  it.each([
+    ['Alipay', 0],
+    ['WeChat Pay', 1],
+  ])('with %s, a double tap places one order', async (_way, index) => {
     stand.alipay.decide = heldAnswers().decide;
+    stand.wechat.decide = heldAnswers().decide;
     await openOrder();
+    if (index === 1) chooseWechat();
     fireEvent.click(screen.getByTestId('order-pay'));
-    fireEvent.click(screen.getByTestId('order-pay'));
-    await settle();
     fireEvent.click(screen.getByTestId('order-pay'));
     await settle();
     expect(sentTo(sent, ORDER_PATHS.createOrder)).toHaveLength(1);
+    expect(sentTo(sent, ORDER_PATHS.payOrder)).toHaveLength(1);
+    expect([stand.alipay.orders.length, stand.wechat.payRequests.length]).toEqual(
+      index === 0 ? [1, 0] : [0, 1],
+    );
+    if (index === 0) {
+      // still out in Alipay: the button stays busy
+      fireEvent.click(screen.getByTestId('order-pay'));
+      await settle();
+      expect(sentTo(sent, ORDER_PATHS.createOrder)).toHaveLength(1);
+    }
   });
 
   describe.each([
@@ -382,6 +408,12 @@ describe('the order page', () => {
       '支付失败',
     ],
     ['WeChat missing on the phone', () => (stand.wechat.installed = false), 1, '支付失败'],
+    [
+      'the Alipay SDK out of reach',
+      () => (stand.alipay.decide = () => Promise.reject(new Error('no Alipay SDK'))),
+      0,
+      '支付失败',
+    ],
   ])('%s: a message, and the page stays usable', async (_case, arrange, way, toast) => {
     arrange();
     await openOrder();
@@ -390,8 +422,12 @@ describe('the order page', () => {
     await settle();
     expect(Toast.current).toBe(toast);
     expect(busy()).toBe(false);
-    expect(stand.alipay.orders).toHaveLength(0);
-    if (_case.includes('time stamp')) expect(stand.wechat.payRequests).toHaveLength(0);
+    expect(names().at(-1)).toBe('/BuyInsuranceOrderPage');
+    // what reached the payment apps: only a request that was whole
+    const reached = [stand.alipay.orders.length, stand.wechat.payRequests.length];
+    expect(reached).toEqual(
+      _case.includes('SDK') ? [1, 0] : _case.includes('missing') ? [0, 1] : [0, 0],
+    );
   });
 
   describe('a return to the front while the Alipay call is out', () => {
@@ -417,6 +453,25 @@ describe('the order page', () => {
       await app.answer('paid');
       await settle(2000);
       expect(names()).toEqual(['/', '/BuyInsuranceSuccessPage']);
+    });
+
+    it('Alipay answers while the check is out: one success page', async () => {
+      linkPayStandIns();
+      const app = heldAnswers();
+      stand.alipay.decide = app.decide;
+      await openOrder();
+      fireEvent.click(screen.getByTestId('order-pay'));
+      await settle();
+      settleDemoPayment(db.packageOrders[0]!.orderNum);
+      const release = holdPath(ORDER_PATHS.queryOrders);
+      await goBackground();
+      await settle(1000);
+      expect(sentTo(sent, ORDER_PATHS.queryOrders)).toHaveLength(1);
+      await app.answer('paid');
+      await release();
+      await settle(3000);
+      expect(names()).toEqual(['/', '/BuyInsuranceSuccessPage']);
+      expect(screen.getAllByTestId('buy-insurance-success-page')).toHaveLength(1);
     });
 
     it.each([
@@ -472,6 +527,43 @@ describe('the order page', () => {
     await settle(1000);
     await settle();
     expect(names()).toEqual(['/', '/BuyInsuranceSuccessPage']);
+  });
+
+  it.each([
+    ['the order is created', ORDER_PATHS.createOrder, 0],
+    ['the pay info comes', ORDER_PATHS.payOrder, 0],
+    ['the pay info comes, with WeChat', ORDER_PATHS.payOrder, 1],
+  ])('left while %s: the payment app is not opened', async (_case, path, way) => {
+    await openOrder();
+    if (way === 1) chooseWechat();
+    const release = holdPath(path);
+    fireEvent.click(screen.getByTestId('order-pay'));
+    await settle();
+    fireEvent.click(screen.getByTestId('app-bar-back'));
+    await settle();
+    await release();
+    await settle(2000);
+    expect(names()).toEqual(['/']);
+    expect([stand.alipay.orders, stand.wechat.payRequests]).toEqual([[], []]);
+    expect(Toast.current).toBeNull();
+  });
+
+  it.each([
+    ['Alipay', 0],
+    ['WeChat Pay', 1],
+  ])('another session by the time %s answers: nothing opens, nothing is said', async (_w, way) => {
+    const app = heldAnswers();
+    stand.alipay.decide = app.decide;
+    stand.wechat.decide = app.decide;
+    await openOrder();
+    if (way === 1) chooseWechat();
+    fireEvent.click(screen.getByTestId('order-pay'));
+    await settle();
+    Const._getInstance().token = 'a-later-session';
+    await app.answer('paid');
+    await settle(2000);
+    expect(names().at(-1)).toBe('/BuyInsuranceOrderPage');
+    expect(Toast.current).toBeNull();
   });
 
   it('left while WeChat pays: a late response opens nothing', async () => {
