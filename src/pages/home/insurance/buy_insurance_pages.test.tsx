@@ -90,6 +90,18 @@ function chooseWechat(): void {
   act(() => void nav.pop());
 }
 
+/** The order page with a payment of `way` (0 Alipay, 1 WeChat Pay) out in its app, unanswered. */
+async function startPaying(way: number): Promise<ReturnType<typeof heldAnswers>> {
+  const app = heldAnswers();
+  stand.alipay.decide = app.decide;
+  stand.wechat.decide = app.decide;
+  await openOrder();
+  if (way !== 0) chooseWechat();
+  fireEvent.click(screen.getByTestId('order-pay'));
+  await settle();
+  return app;
+}
+
 const names = () => nav.routes.map((r) => r.settings.name);
 const busy = () => screen.queryByTestId('progress-hud') !== null;
 
@@ -238,11 +250,7 @@ describe('the order page', () => {
   });
 
   it('creates the order with its keys in order, then asks the pay info of the chosen way', async () => {
-    const app = heldAnswers();
-    stand.alipay.decide = app.decide;
-    await openOrder();
-    fireEvent.click(screen.getByTestId('order-pay'));
-    await settle();
+    const app = await startPaying(0);
     const [order] = sentTo(sent, ORDER_PATHS.createOrder);
     expect(Object.entries(order!.body as JsonObject)).toEqual([
       ['plateNumber', '杭州A23571'],
@@ -299,15 +307,8 @@ describe('the order page', () => {
     ['Alipay', 0],
     ['WeChat Pay', 1],
   ])('paying with %s', (_way, index) => {
-    const payApp = () => (index === 0 ? stand.alipay : stand.wechat);
-
     it('paid: the success page takes the order page’s place a second later', async () => {
-      const app = heldAnswers();
-      payApp().decide = app.decide;
-      await openOrder();
-      if (index === 1) chooseWechat();
-      fireEvent.click(screen.getByTestId('order-pay'));
-      await settle();
+      const app = await startPaying(index);
       await app.answer('paid');
       await settle(999);
       expect(names().at(-1)).toBe('/BuyInsuranceOrderPage');
@@ -327,12 +328,7 @@ describe('the order page', () => {
       ['cancelled', '支付已取消'],
       ['failed', '支付失败'],
     ] as const)('%s: the toast, and the page is usable again', async (choice, toast) => {
-      const app = heldAnswers();
-      payApp().decide = app.decide;
-      await openOrder();
-      if (index === 1) chooseWechat();
-      fireEvent.click(screen.getByTestId('order-pay'));
-      await settle();
+      const app = await startPaying(index);
       await app.answer(choice);
       await settle();
       expect(Toast.current).toBe(toast);
@@ -345,11 +341,7 @@ describe('the order page', () => {
   });
 
   it('WeChat: the request carries the pay info, the time stamp as a number', async () => {
-    stand.wechat.decide = heldAnswers().decide;
-    await openOrder();
-    chooseWechat();
-    fireEvent.click(screen.getByTestId('order-pay'));
-    await settle();
+    await startPaying(1);
     const order = db.packageOrders[0]!;
     expect(stand.wechat.payRequests).toEqual([
       expect.objectContaining({
@@ -433,11 +425,7 @@ describe('the order page', () => {
   describe('a return to the front while the Alipay call is out', () => {
     it('finds the order paid: the success page about 2 s later, once', async () => {
       linkPayStandIns();
-      const app = heldAnswers();
-      stand.alipay.decide = app.decide;
-      await openOrder();
-      fireEvent.click(screen.getByTestId('order-pay'));
-      await settle();
+      const app = await startPaying(0);
       // paid in Alipay, back to the app without Alipay's answer
       expect(settleDemoPayment(db.packageOrders[0]!.orderNum)).toBe(true);
       await goBackground();
@@ -457,11 +445,7 @@ describe('the order page', () => {
 
     it('Alipay answers while the check is out: one success page', async () => {
       linkPayStandIns();
-      const app = heldAnswers();
-      stand.alipay.decide = app.decide;
-      await openOrder();
-      fireEvent.click(screen.getByTestId('order-pay'));
-      await settle();
+      const app = await startPaying(0);
       settleDemoPayment(db.packageOrders[0]!.orderNum);
       const release = holdPath(ORDER_PATHS.queryOrders);
       await goBackground();
@@ -482,11 +466,7 @@ describe('the order page', () => {
       if (reply !== null) {
         server.use(api.get(ORDER_PATHS.queryOrders, { auth: 'session' }, () => reply));
       }
-      const app = heldAnswers();
-      stand.alipay.decide = app.decide;
-      await openOrder();
-      fireEvent.click(screen.getByTestId('order-pay'));
-      await settle();
+      const app = await startPaying(0);
       await goBackground();
       await settle(3000);
       expect(sentTo(sent, ORDER_PATHS.queryOrders)).toHaveLength(1);
@@ -500,22 +480,14 @@ describe('the order page', () => {
   });
 
   it('a return to the front after a WeChat payment runs no order check', async () => {
-    stand.wechat.decide = heldAnswers().decide;
-    await openOrder();
-    chooseWechat();
-    fireEvent.click(screen.getByTestId('order-pay'));
-    await settle();
+    await startPaying(1);
     await goBackground();
     await settle(3000);
     expect(sentTo(sent, ORDER_PATHS.queryOrders)).toHaveLength(0);
   });
 
   it('left while Alipay pays: no check on return, and a late success comes over the home', async () => {
-    const app = heldAnswers();
-    stand.alipay.decide = app.decide;
-    await openOrder();
-    fireEvent.click(screen.getByTestId('order-pay'));
-    await settle();
+    const app = await startPaying(0);
     // the app bar stays above the overlay
     fireEvent.click(screen.getByTestId('app-bar-back'));
     await settle();
@@ -552,13 +524,7 @@ describe('the order page', () => {
     ['Alipay', 0],
     ['WeChat Pay', 1],
   ])('another session by the time %s answers: nothing opens, nothing is said', async (_w, way) => {
-    const app = heldAnswers();
-    stand.alipay.decide = app.decide;
-    stand.wechat.decide = app.decide;
-    await openOrder();
-    if (way === 1) chooseWechat();
-    fireEvent.click(screen.getByTestId('order-pay'));
-    await settle();
+    const app = await startPaying(way);
     Const._getInstance().token = 'a-later-session';
     await app.answer('paid');
     await settle(2000);
@@ -567,12 +533,7 @@ describe('the order page', () => {
   });
 
   it('left while WeChat pays: a late response opens nothing', async () => {
-    const app = heldAnswers();
-    stand.wechat.decide = app.decide;
-    await openOrder();
-    chooseWechat();
-    fireEvent.click(screen.getByTestId('order-pay'));
-    await settle();
+    const app = await startPaying(1);
     fireEvent.click(screen.getByTestId('app-bar-back'));
     await settle();
     await app.answer('paid');
