@@ -159,7 +159,7 @@ function insurancePackage(purchaseType: string): JsonObject {
     price: 99,
     purchase_type: purchaseType,
     package_explain: '一年智能防盗服务，含电动车盗抢险，被盗后按购车价折旧赔付。',
-    advert_picurl: '/images/insurance/insurance_detail_bg.png',
+    advert_picurl: '/demo-files/adverts/PKG-2025-101.svg',
     content: [
       {
         type: 'service',
@@ -185,7 +185,7 @@ function advertPackage(purchaseType: string): JsonObject {
     price: '259',
     purchase_type: purchaseType,
     package_explain: '/images/insurance/insurance_detail_bg.png',
-    advert_picurl: '/images/insurance/insurance_detail_bg.png',
+    advert_picurl: '/demo-files/adverts/PKG-2025-102.svg',
     content: [{ type: 'insurance', name: '电动车盗抢险', year: '3', count: 1 }],
   };
 }
@@ -197,7 +197,7 @@ function trackerPackage(): JsonObject {
     price: 169,
     purchase_type: 'can_purchase',
     package_explain: '到备案网点免费安装北斗定位器，含一年智能服务和盗抢险。',
-    advert_picurl: '/images/insurance/insurance_detail_bg.png',
+    advert_picurl: '/demo-files/adverts/PKG-2025-201.svg',
     content: [
       { type: 'device', name: '北斗定位器', count: 1, description: '网点免费安装' },
       { type: 'insurance', name: '电动车盗抢险', year: '1', count: 1 },

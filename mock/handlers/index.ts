@@ -9,6 +9,7 @@ import { homeHandlers } from './home';
 import { liveLocationHandlers } from './live_location';
 import { lotteryHandlers } from './lottery';
 import { messageHandlers } from './messages';
+import { packageHandlers } from './packages';
 import { policeHandlers } from './police';
 import { profileHandlers } from './profile';
 import { publishHandlers } from './publish';
@@ -40,6 +41,7 @@ export const handlers: HttpHandler[] = [
   ...sessionEndHandlers,
   ...vehicleListHandlers,
   ...homeHandlers,
+  ...packageHandlers,
   ...liveLocationHandlers,
   ...trackHandlers,
   ...appUpdateHandlers,

@@ -65,8 +65,14 @@ function buildRoutes(): Record<string, RouteTableEntry> {
       () => import('./account/change_password_page'),
       'ChangePasswordPage',
     ),
-    '/my/insurance_list_page': notBuilt,
-    '/my/insurance_order_page': notBuilt,
+    '/my/insurance_list_page': lazyRoute(
+      () => import('./home/insurance/insurance_list_page'),
+      'InsuranceListPage',
+    ),
+    '/my/insurance_order_page': lazyRoute(
+      () => import('./home/insurance/insurance_page'),
+      'InsurancePage',
+    ),
     '/message/message_page': lazyRoute(() => import('./message/message_page'), 'MessagePage'),
     '/message/message_detail_page': lazyRoute(
       () => import('./message/message_detail_page'),
