@@ -7,6 +7,7 @@ import { homeHandlers } from './home';
 import { liveLocationHandlers } from './live_location';
 import { messageHandlers } from './messages';
 import { packageHandlers } from './packages';
+import { payHandlers } from './pay';
 import { profileHandlers } from './profile';
 import { publishHandlers } from './publish';
 import { pushSettingHandlers } from './push_settings';
@@ -34,6 +35,7 @@ export const handlers: HttpHandler[] = [
   ...vehicleListHandlers,
   ...homeHandlers,
   ...packageHandlers,
+  ...payHandlers,
   ...liveLocationHandlers,
   ...trackHandlers,
   ...appUpdateHandlers,
