@@ -1,13 +1,17 @@
 import type { HttpHandler } from 'msw';
 import { accountHandlers } from './account';
+import { alarmHandlers } from './alarms';
 import { amapWebHandlers } from './amap_web';
 import { appUpdateHandlers } from './app_update';
 import { commonHandlers } from './common';
+import { couponHandlers } from './coupons';
 import { homeHandlers } from './home';
 import { liveLocationHandlers } from './live_location';
+import { lotteryHandlers } from './lottery';
 import { messageHandlers } from './messages';
 import { packageHandlers } from './packages';
 import { payHandlers } from './pay';
+import { policeHandlers } from './police';
 import { profileHandlers } from './profile';
 import { publishHandlers } from './publish';
 import { pushSettingHandlers } from './push_settings';
@@ -42,6 +46,10 @@ export const handlers: HttpHandler[] = [
   ...shellHandlers,
   ...alarmSwitchHandlers,
   ...licenseHandlers,
+  ...policeHandlers,
   ...publishHandlers,
   ...amapWebHandlers,
+  ...alarmHandlers,
+  ...couponHandlers,
+  ...lotteryHandlers,
 ];
