@@ -19,6 +19,7 @@ import { renewHandlers } from './renew';
 import { reservationHandlers } from './reservations';
 import { sessionEndHandlers } from './session_end';
 import { shellHandlers } from './shell';
+import { siteHandlers } from './sites';
 import { alarmSwitchHandlers } from './alarm_switches';
 import { licenseHandlers } from './license';
 import { suggestionHandlers } from './suggestions';
@@ -32,6 +33,7 @@ export const handlers: HttpHandler[] = [
   ...profileHandlers,
   ...messageHandlers,
   ...reservationHandlers,
+  ...siteHandlers,
   ...renewHandlers,
   ...pushSettingHandlers,
   ...suggestionHandlers,

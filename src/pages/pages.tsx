@@ -16,6 +16,7 @@ import { SelectDeviceMenuModel } from './home/alarm/select_device_menu_model';
 import { PushSettingModel } from './my/push_setting_model';
 import { RenewActionsModel } from './my/renew/renew_actions_model';
 import { SuggestModel } from './my/suggest_model';
+import { SiteListModel } from './reservation/site_models';
 import { Documents } from './documents';
 import { SwitchModel } from './home/setting/switch_model';
 import { errorRoute, lazyRoute, notBuilt } from './route_entries';
@@ -110,8 +111,12 @@ function buildRoutes(): Record<string, RouteTableEntry> {
     ),
     '/reservation/reservation_success_page': notBuilt,
     '/reservation/reservation_list_page': notBuilt,
-    '/reservation/buy_ad_page': notBuilt,
-    '/reservation/site_list_page': notBuilt,
+    '/reservation/buy_ad_page': lazyRoute(() => import('./reservation/buy_ad_page'), 'BuyADPage'),
+    '/reservation/site_list_page': lazyRoute(
+      () => import('./reservation/site_list_page'),
+      'SiteListPage',
+      () => [[SiteListModel, () => new SiteListModel()]],
+    ),
   };
 }
 

@@ -16,7 +16,6 @@ export function BuyBar(props: {
         flexShrink: 0,
         boxSizing: 'border-box',
         height: 70 + props.bottomInset,
-        paddingBottom: props.bottomInset,
         padding: `0 15px ${props.bottomInset}px`,
         display: 'flex',
         alignItems: 'center',

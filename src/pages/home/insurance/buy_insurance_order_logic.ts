@@ -181,10 +181,11 @@ export class BuyInsuranceOrderLogic {
     try {
       const orderNum = await this._createOrder();
       this.orderNum = orderNum;
-      if (!this.isLive) return false;
+      // left, or logged out, before the payment app was reached: it is not opened
+      if (this.isClosed || !this.isLive) return false;
       if (orderNum === null || orderNum === '') return false;
       const payInfo = await this._getPayInfo(orderNum);
-      if (!this.isLive || payInfo === null) return false;
+      if (this.isClosed || !this.isLive || payInfo === null) return false;
       if (payInfo === '') {
         showToast(PAY_FAILED);
         return false;

@@ -10,7 +10,8 @@ export interface PackagePageProps {
 }
 
 export interface PackageListProps {
-  readonly packages: readonly ServicePackage[];
+  /** as the reply's "array" holds them; an item that is no object is left out */
+  readonly packages: readonly unknown[];
   readonly vehicle: VehicleInfo | null;
 }
 
@@ -34,7 +35,7 @@ const BuyInsuranceSuccessPage = lazyPage<SuccessPageProps>(
 
 // pages pushed as objects are named after their page, as the route manager names them
 export function buyInsuranceListRoute(
-  packages: readonly ServicePackage[],
+  packages: readonly unknown[],
   vehicle: VehicleInfo | null,
 ): Route<unknown> {
   return new PageRoute({

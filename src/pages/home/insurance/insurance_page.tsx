@@ -71,7 +71,9 @@ function PolicyCard(props: {
   return (
     <div data-testid={`policy-${props.index}`} style={cardStyle}>
       <div style={{ display: 'flex', alignItems: 'center', marginBottom: 6 }}>
-        <span style={{ ...textCss(KemTextStyle.textStyleBlack16SemiBold), flex: 1 }}>
+        <span
+          style={{ ...textCss(KemTextStyle.textStyleBlack16SemiBold), flex: 1, whiteSpace: 'pre' }}
+        >
           {`车牌号  ${written(policy['plate_number'])}`}
         </span>
         {CommonViews.buildRaisedButton('保险须知', openNotice, {
