@@ -14,6 +14,7 @@ import {
   isObject,
 } from '../db';
 import { api, fail } from '../http';
+import { cardServiceOffers } from './pay';
 
 /** How one tracker behaves: a repeating cycle of riding, standing and being off the network. */
 export interface DemoTelemetry {
@@ -326,6 +327,9 @@ export const homeHandlers = [
     'zuul/tracker-payservice/service/get_service_user',
     { auth: 'session' },
     ({ query, session }) => {
+      // the smart service's offers share the path with the packages
+      if (query.get('optType') === 'card_service')
+        return cardServiceOffers(query) ?? fail('参数错误');
       if (query.get('optType') !== 'package') return fail('不支持的服务类型');
       const plate = query.get('plateNumber') ?? '';
       if (!vehiclesOf(session.userId).some((v) => v.json['plateNumber'] === plate))

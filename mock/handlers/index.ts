@@ -10,6 +10,7 @@ import { liveLocationHandlers } from './live_location';
 import { lotteryHandlers } from './lottery';
 import { messageHandlers } from './messages';
 import { packageHandlers } from './packages';
+import { payHandlers } from './pay';
 import { policeHandlers } from './police';
 import { profileHandlers } from './profile';
 import { publishHandlers } from './publish';
@@ -42,6 +43,7 @@ export const handlers: HttpHandler[] = [
   ...vehicleListHandlers,
   ...homeHandlers,
   ...packageHandlers,
+  ...payHandlers,
   ...liveLocationHandlers,
   ...trackHandlers,
   ...appUpdateHandlers,

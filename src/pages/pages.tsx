@@ -14,6 +14,7 @@ import {
 import { AlarmModel } from './home/alarm/alarm_model';
 import { SelectDeviceMenuModel } from './home/alarm/select_device_menu_model';
 import { PushSettingModel } from './my/push_setting_model';
+import { RenewActionsModel } from './my/renew/renew_actions_model';
 import { SuggestModel } from './my/suggest_model';
 import { SelectSiteModel, SiteListModel } from './reservation/site_models';
 import { Documents } from './documents';
@@ -51,8 +52,15 @@ function buildRoutes(): Record<string, RouteTableEntry> {
       'NoticeSwitchPage',
       () => [[SwitchModel, () => new SwitchModel()]],
     ),
-    '/my/renew_page': notBuilt,
-    '/my/enable_notice_page': notBuilt,
+    '/my/renew_page': lazyRoute(
+      () => import('./my/renew/renew_page'),
+      'RenewPage',
+      () => [[RenewActionsModel, () => new RenewActionsModel()]],
+    ),
+    '/my/enable_notice_page': lazyRoute(
+      () => import('./my/value-added/enable_notice_page'),
+      'EnableNoticePage',
+    ),
     '/my/user_manual_page': webViewRoute(Documents.userManual, '《使用手册》'),
     '/my/user_agreement_page': webViewRoute(Documents.userAgreement, '《用户协议》'),
     '/my/user_privacy_page': webViewRoute(Documents.privacyPolicy, '《隐私政策》'),
