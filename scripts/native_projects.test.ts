@@ -143,6 +143,7 @@ const PLUGIN_NEEDS: Readonly<Record<string, Needs>> = {
   '@capacitor/text-zoom': {},
   '@capgo/inappbrowser': {},
   // the app's own plugins and the ones a native SDK module is to implement
+  Alipay: {},
   AMapLocation: {},
   AppSettings: {},
   MethodChannel: {},

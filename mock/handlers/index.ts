@@ -9,14 +9,18 @@ import { homeHandlers } from './home';
 import { liveLocationHandlers } from './live_location';
 import { lotteryHandlers } from './lottery';
 import { messageHandlers } from './messages';
+import { packageHandlers } from './packages';
+import { payHandlers } from './pay';
 import { policeHandlers } from './police';
 import { profileHandlers } from './profile';
 import { publishHandlers } from './publish';
 import { pushSettingHandlers } from './push_settings';
 import { renewHandlers } from './renew';
 import { reservationHandlers } from './reservations';
+import { reservationStatusHandlers } from './reservation_status';
 import { sessionEndHandlers } from './session_end';
 import { shellHandlers } from './shell';
+import { siteHandlers } from './sites';
 import { alarmSwitchHandlers } from './alarm_switches';
 import { licenseHandlers } from './license';
 import { suggestionHandlers } from './suggestions';
@@ -30,12 +34,16 @@ export const handlers: HttpHandler[] = [
   ...profileHandlers,
   ...messageHandlers,
   ...reservationHandlers,
+  ...reservationStatusHandlers,
+  ...siteHandlers,
   ...renewHandlers,
   ...pushSettingHandlers,
   ...suggestionHandlers,
   ...sessionEndHandlers,
   ...vehicleListHandlers,
   ...homeHandlers,
+  ...packageHandlers,
+  ...payHandlers,
   ...liveLocationHandlers,
   ...trackHandlers,
   ...appUpdateHandlers,

@@ -14,7 +14,9 @@ import {
 import { AlarmModel } from './home/alarm/alarm_model';
 import { SelectDeviceMenuModel } from './home/alarm/select_device_menu_model';
 import { PushSettingModel } from './my/push_setting_model';
+import { RenewActionsModel } from './my/renew/renew_actions_model';
 import { SuggestModel } from './my/suggest_model';
+import { SelectSiteModel, SiteListModel } from './reservation/site_models';
 import { Documents } from './documents';
 import { SwitchModel } from './home/setting/switch_model';
 import { errorRoute, lazyRoute, notBuilt } from './route_entries';
@@ -50,8 +52,15 @@ function buildRoutes(): Record<string, RouteTableEntry> {
       'NoticeSwitchPage',
       () => [[SwitchModel, () => new SwitchModel()]],
     ),
-    '/my/renew_page': notBuilt,
-    '/my/enable_notice_page': notBuilt,
+    '/my/renew_page': lazyRoute(
+      () => import('./my/renew/renew_page'),
+      'RenewPage',
+      () => [[RenewActionsModel, () => new RenewActionsModel()]],
+    ),
+    '/my/enable_notice_page': lazyRoute(
+      () => import('./my/value-added/enable_notice_page'),
+      'EnableNoticePage',
+    ),
     '/my/user_manual_page': webViewRoute(Documents.userManual, '《使用手册》'),
     '/my/user_agreement_page': webViewRoute(Documents.userAgreement, '《用户协议》'),
     '/my/user_privacy_page': webViewRoute(Documents.privacyPolicy, '《隐私政策》'),
@@ -64,8 +73,14 @@ function buildRoutes(): Record<string, RouteTableEntry> {
       () => import('./account/change_password_page'),
       'ChangePasswordPage',
     ),
-    '/my/insurance_list_page': notBuilt,
-    '/my/insurance_order_page': notBuilt,
+    '/my/insurance_list_page': lazyRoute(
+      () => import('./home/insurance/insurance_list_page'),
+      'InsuranceListPage',
+    ),
+    '/my/insurance_order_page': lazyRoute(
+      () => import('./home/insurance/insurance_page'),
+      'InsurancePage',
+    ),
     '/message/message_page': lazyRoute(() => import('./message/message_page'), 'MessagePage'),
     '/message/message_detail_page': lazyRoute(
       () => import('./message/message_detail_page'),
@@ -83,7 +98,11 @@ function buildRoutes(): Record<string, RouteTableEntry> {
       () => [[PushSettingModel, () => new PushSettingModel()]],
     ),
     '/reservation/select_site_from_map_page': notBuilt,
-    '/reservation/select_site_page': notBuilt,
+    '/reservation/select_site_page': lazyRoute(
+      () => import('./reservation/select_site_page'),
+      'SelectSitePage',
+      () => [[SelectSiteModel, () => new SelectSiteModel()]],
+    ),
     '/reservation/queue_doing_page': notBuilt,
     '/reservation/reservation_commit_success_page': notBuilt,
     '/my/nikename_setting_page': lazyRoute(
@@ -94,10 +113,17 @@ function buildRoutes(): Record<string, RouteTableEntry> {
       () => import('./account/change_phone_page'),
       'ChangePhonePage',
     ),
-    '/reservation/reservation_success_page': notBuilt,
+    '/reservation/reservation_success_page': lazyRoute(
+      () => import('./reservation/reservation_success_page'),
+      'ReservationSuccessPage',
+    ),
     '/reservation/reservation_list_page': notBuilt,
-    '/reservation/buy_ad_page': notBuilt,
-    '/reservation/site_list_page': notBuilt,
+    '/reservation/buy_ad_page': lazyRoute(() => import('./reservation/buy_ad_page'), 'BuyADPage'),
+    '/reservation/site_list_page': lazyRoute(
+      () => import('./reservation/site_list_page'),
+      'SiteListPage',
+      () => [[SiteListModel, () => new SiteListModel()]],
+    ),
   };
 }
 
