@@ -1,4 +1,4 @@
-// the flows of site selection and the reservation detail on the production demo build
+// the flows of site selection and the reservation detail
 import { reservationBookingFlows } from './reservation_booking_flows';
 
 reservationBookingFlows();

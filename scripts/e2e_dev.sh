@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Starts the app exactly as `npm start` does (the development server, on the demo back end, under
-# StrictMode) and walks the newcomer's road in it: the flows in e2e/*.dev.ts.
+# StrictMode) and runs every flow in it, with the newcomer's road of e2e/*.dev.ts.
 # Extra arguments go to `playwright test`.
 set -euo pipefail
 cd "$(dirname "$0")/.."

@@ -538,6 +538,21 @@ describe('guards', () => {
     expect(takesTap('next page')).toBe(true);
   });
 
+  it('a page whose code comes after its slide takes taps only a moment after it shows', async () => {
+    mount();
+    let arrive!: (page: ComponentType) => void;
+    const Late = lazyPage(() => new Promise<ComponentType>((r) => (arrive = r)));
+    act(() => void nav.push(new PageRoute({ builder: () => <Late /> })));
+    await act(() => new Promise((r) => setTimeout(r, 350)));
+    const layer = () => document.querySelectorAll('.fw-route').item(1);
+    expect(layer().querySelector(':scope > .fw-shield')).not.toBeNull();
+    await act(async () => arrive(() => <span>late page</span>));
+    // the second tap of a double tap meant for the page before must not land on it
+    expect(takesTap('late page')).toBe(false);
+    await act(() => new Promise((r) => setTimeout(r, 350)));
+    expect(takesTap('late page')).toBe(true);
+  });
+
   it('a page that comes without a slide is drawn at once and takes taps a moment later', () => {
     vi.useFakeTimers();
     mount();

@@ -48,6 +48,8 @@ export abstract class Route<T = unknown> {
   settled = false;
   /** @internal the view follows the entrance's own animation instead of the fallback timer */
   entranceWatched = false;
+  /** @internal its page's code is still loading: nothing of it is on screen to be tapped yet */
+  contentPending = false;
   /** @internal */
   readonly entranceTimers: ReturnType<typeof setTimeout>[] = [];
   isActive = true;
@@ -428,8 +430,22 @@ export class Navigator extends ChangeNotifier {
     route.clearEntranceTimers();
     if (route.entered && route.settled) return;
     route.entered = true;
-    route.settled = true;
+    // a page whose code came after its slide shows up later: it takes taps a moment after that
+    route.settled = !route.contentPending;
     for (const old of this.takeLeaving(route)) old.release();
+    this.notifyListeners();
+  }
+
+  /** @internal The route's page waits for its code (true), or has come on screen (false). */
+  markContentPending(route: Route<unknown>, pending: boolean): void {
+    route.contentPending = pending;
+    if (pending || !route.entered || route.settled || !route.isActive) return;
+    route.entranceTimers.push(setTimeout(() => this.markSettled(route), pageEnterMs));
+  }
+
+  private markSettled(route: Route<unknown>): void {
+    if (route.settled || route.contentPending) return;
+    route.settled = true;
     this.notifyListeners();
   }
 

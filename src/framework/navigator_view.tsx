@@ -46,10 +46,12 @@ const RouteLayer = memo(function RouteLayer(props: {
   const page = useMemo(
     () => (
       <RouteErrorBoundary>
-        <Suspense fallback={null}>{route.builder()}</Suspense>
+        <Suspense fallback={<PendingContent navigator={navigator} route={route} />}>
+          {route.builder()}
+        </Suspense>
       </RouteErrorBoundary>
     ),
-    [route],
+    [navigator, route],
   );
   const common = {
     'data-route': route.settings.name ?? route.kind,
@@ -103,6 +105,16 @@ const RouteLayer = memo(function RouteLayer(props: {
     </BuildContextReact.Provider>
   );
 });
+
+/** Stands in while a page's code loads, so the route does not take taps before the page shows. */
+function PendingContent(props: { navigator: Navigator; route: Route<unknown> }): ReactNode {
+  const { navigator, route } = props;
+  useLayoutEffect(() => {
+    navigator.markContentPending(route, true);
+    return () => navigator.markContentPending(route, false);
+  }, [navigator, route]);
+  return null;
+}
 
 /** Draws the whole stack: covered routes stay mounted and keep their state. */
 export function NavigatorView(props: { navigator: Navigator }): ReactNode {

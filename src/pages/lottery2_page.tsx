@@ -1,11 +1,11 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useWidgetState } from '../framework';
 import { webView } from '../platform/web_view';
 import { KemTextStyle, textCss } from '../utils/kem_text_style';
 import { AssetImage } from '../views/asset_image';
 import { MyButton } from '../views/my_button';
 import { fullPageStyle } from '../views/page_style';
-import { LOTTERY_CHANNEL, _Lottery2PageState, type Lottery2PageProps } from './lottery2_page_state';
+import { _Lottery2PageState, type Lottery2PageProps } from './lottery2_page_state';
 
 export type { Lottery2PageProps } from './lottery2_page_state';
 
@@ -16,23 +16,6 @@ const TOP_INSET = `calc(env(safe-area-inset-top, 0px) + ${BAR_HEIGHT}px)`;
 /** The lottery web page full screen, under a bar that the page sets through its channel. */
 export function Lottery2Page(props: Lottery2PageProps): ReactNode {
   const s = useWidgetState(() => new _Lottery2PageState(), props);
-  const host = useRef<HTMLDivElement>(null);
-  const address = s.address;
-  useEffect(() => {
-    if (!host.current || address === '') return;
-    const controller = webView.openWithChannel(host.current, {
-      url: address,
-      channel: LOTTERY_CHANNEL,
-      trustedOrigins: s.trustedOrigins,
-      onMessage: s._alertJavascriptChannel(),
-      onClosed: () => s.onClosed(),
-    });
-    s.onWebViewCreated(controller);
-    return () => {
-      s.onWebViewCreated(null);
-      controller.dispose();
-    };
-  }, [address, s]);
   // a native view lies over the app: the bar keeps its own room above it
   const strip = s.hasTopInset || webView.coversApp;
   const light = !s.hasTopInset;
@@ -43,7 +26,7 @@ export function Lottery2Page(props: Lottery2PageProps): ReactNode {
         style={{ height: strip ? TOP_INSET : 0, flexShrink: 0, background: '#000000' }}
       />
       <div
-        ref={host}
+        ref={s.host}
         data-testid="lottery-web-host"
         style={{ flex: 1, minHeight: 0, background: '#ffffff' }}
       />

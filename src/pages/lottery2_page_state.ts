@@ -1,5 +1,6 @@
+import { createRef } from 'react';
 import { State } from '../framework';
-import type { ChannelWebViewHandle } from '../platform/web_view';
+import { webView, type ChannelWebViewHandle } from '../platform/web_view';
 import { share } from '../platform/share';
 import { Const } from '../utils/const';
 import { DioHelper } from '../utils/dio_helper';
@@ -96,6 +97,7 @@ export function decodeWinImage(image: string): Uint8Array | null {
 export class _Lottery2PageState extends State<Lottery2PageProps> {
   /** fixed for the page's life: the web view loads it once */
   address = '';
+  readonly host = createRef<HTMLDivElement>();
   /** the web view, from its creation to the page's end */
   controller: ChannelWebViewHandle | null = null;
   /** the title the web page set */
@@ -125,6 +127,24 @@ export class _Lottery2PageState extends State<Lottery2PageProps> {
     const c = Const._getInstance();
     this.token = c.token;
     this.address = lotteryAddress(this.widget, lotteryBase(), c);
+    // the page loads once, for the page's whole life: not again on a remount of its view
+    const host = this.host.current;
+    if (!host || this.address === '') return;
+    this.onWebViewCreated(
+      webView.openWithChannel(host, {
+        url: this.address,
+        channel: LOTTERY_CHANNEL,
+        trustedOrigins: this.trustedOrigins,
+        onMessage: this._alertJavascriptChannel(),
+        onClosed: () => this.onClosed(),
+      }),
+    );
+  }
+
+  override dispose(): void {
+    const controller = this.controller;
+    this.onWebViewCreated(null);
+    controller?.dispose();
   }
 
   /** The origins whose pages may speak on the channel. */
