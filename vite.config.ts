@@ -4,6 +4,7 @@ import { loadEnv } from 'vite';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { demoDocuments } from './mock/demo_documents.ts';
+import { demoLottery } from './mock/demo_lottery.ts';
 import { contentSecurityPolicy } from './scripts/content_security_policy.ts';
 import { checkReleaseSettings } from './scripts/release_settings.ts';
 
@@ -30,7 +31,7 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       react(),
       ...(mode === 'demo'
-        ? [demoDocuments()]
+        ? [demoDocuments(), demoLottery()]
         : [dropDemoWorker(), ...(mode === 'production' ? [contentSecurityPolicy()] : [])]),
     ],
     define: {

@@ -5,7 +5,18 @@ export class Touch {
   constructor(private readonly cdp: CDPSession) {}
 
   /** Drags from (x, y) by dy in `steps` moves of `stepMs` each, rests `holdMs`, then lifts. */
-  async drag(x: number, y: number, dy: number, { steps = 12, stepMs = 16, holdMs = 0 } = {}) {
+  async drag(x: number, y: number, dy: number, options: DragOptions = {}) {
+    await this.swipe(x, y, 0, dy, options);
+  }
+
+  /** Moves a finger from (x, y) by (dx, dy), as `drag` does. */
+  async swipe(
+    x: number,
+    y: number,
+    dx: number,
+    dy: number,
+    { steps = 12, stepMs = 16, holdMs = 0 }: DragOptions = {},
+  ) {
     await this.cdp.send('Input.dispatchTouchEvent', {
       type: 'touchStart',
       touchPoints: [{ x, y }],
@@ -14,10 +25,16 @@ export class Touch {
       await new Promise((r) => setTimeout(r, stepMs));
       await this.cdp.send('Input.dispatchTouchEvent', {
         type: 'touchMove',
-        touchPoints: [{ x, y: y + (dy * i) / steps }],
+        touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }],
       });
     }
     if (holdMs > 0) await new Promise((r) => setTimeout(r, holdMs));
     await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
+}
+
+export interface DragOptions {
+  steps?: number;
+  stepMs?: number;
+  holdMs?: number;
 }

@@ -25,3 +25,5 @@ echo '== vitest'
 vitest run
 echo '== e2e'
 bash scripts/e2e.sh
+echo '== e2e, development server'
+bash scripts/e2e_dev.sh

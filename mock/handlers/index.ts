@@ -5,6 +5,7 @@ import { appUpdateHandlers } from './app_update';
 import { commonHandlers } from './common';
 import { homeHandlers } from './home';
 import { liveLocationHandlers } from './live_location';
+import { lotteryHandlers } from './lottery';
 import { messageHandlers } from './messages';
 import { profileHandlers } from './profile';
 import { publishHandlers } from './publish';
@@ -42,4 +43,5 @@ export const handlers: HttpHandler[] = [
   ...licenseHandlers,
   ...publishHandlers,
   ...amapWebHandlers,
+  ...lotteryHandlers,
 ];

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, StrictMode, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ChangeNotifier,
@@ -422,6 +423,53 @@ describe('a state starts once', () => {
     view.unmount();
     await act(async () => {});
     expect([_Counted.inits, _Counted.disposes]).toEqual([1, 1]);
+  });
+  it('lives through a trial unmount that comes tasks after its start, whenever React runs it', async () => {
+    // outside act, React flushes a first mount's passive effects (and StrictMode's trial unmount
+    // with them) in a later task than the layout effects that started the state
+    const actEnv = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasAct = actEnv.IS_REACT_ACT_ENVIRONMENT;
+    actEnv.IS_REACT_ACT_ENVIRONMENT = false;
+    const tasks = async (): Promise<void> => {
+      for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+    };
+    // no initState of its own: nothing rebuilds synchronously in the commit, which would flush
+    // the passive effects early
+    class _Quiet extends State {
+      label = 'first';
+      override dispose(): void {
+        _Counted.disposes++;
+      }
+    }
+    const states: _Quiet[] = [];
+    function Probe(): ReactNode {
+      const s = useWidgetState(() => new _Quiet(), {});
+      states.push(s);
+      return <span data-testid="probe">{s.mounted ? `live ${s.label}` : 'ended'}</span>;
+    }
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    try {
+      root.render(
+        <StrictMode>
+          <Probe />
+        </StrictMode>,
+      );
+      await tasks();
+      const state = states.at(-1)!;
+      expect(state.mounted).toBe(true);
+      state.setState(() => (state.label = 'rebuilt'));
+      await tasks();
+      expect(host.textContent).toBe('live rebuilt');
+      expect(_Counted.disposes).toBe(0);
+      root.unmount();
+      await tasks();
+      expect(_Counted.disposes).toBe(1);
+    } finally {
+      host.remove();
+      actEnv.IS_REACT_ACT_ENVIRONMENT = wasAct;
+    }
   });
 });
 

@@ -14,7 +14,7 @@ export abstract class State<P = Record<string, never>> {
   mounted = false;
   private rebuild: (() => void) | null = null;
   private phase: Phase = 'made';
-  private startedThisTurn = false;
+  private effectsRanThisTurn = false;
 
   initState(): void {}
   dispose(): void {}
@@ -36,30 +36,35 @@ export abstract class State<P = Record<string, never>> {
     if (this.phase !== 'made') return;
     this.phase = 'live';
     this.mounted = true;
-    this.startedThisTurn = true;
-    queueMicrotask(() => (this.startedThisTurn = false));
     this.initState();
     // the first build ran before initState; show what it set, unless it is one of ours that sets
     // nothing a view reads (a page's first frame then costs one build, not two)
     if (!quietInits.has(this.initState)) this.rebuild?.();
   }
 
-  /** @internal */
+  /** @internal The view's passive effects ran: its first time, or StrictMode's remount. */
   _reattach(): void {
+    if (!this.effectsRanThisTurn) {
+      this.effectsRanThisTurn = true;
+      queueMicrotask(() => (this.effectsRanThisTurn = false));
+    }
     if (this.phase !== 'leaving') return;
     this.phase = 'live';
     this.mounted = true;
   }
 
-  /** @internal The view left the screen. */
+  /**
+   * @internal The view left the screen. StrictMode's trial unmount of a new view comes in the
+   * same run as the view's first passive effects, which React may flush tasks after the state
+   * started, and its remount follows at once: a leave in that run waits a microtask for it.
+   */
   _leave(): void {
     if (this.phase !== 'live') return;
     this.mounted = false;
-    if (!this.startedThisTurn) {
+    if (!this.effectsRanThisTurn) {
       this.finish();
       return;
     }
-    // StrictMode unmounts a new view once and mounts it again in the same turn: wait for that
     this.phase = 'leaving';
     queueMicrotask(() => {
       if (this.phase === 'leaving') this.finish();

@@ -3,6 +3,7 @@ import { lazyPage, PageRoute, type Route } from '../../framework';
 import type { VehicleInfo } from '../../utils/beans';
 import type { JsonMap } from '../../utils/json_read';
 import { ErrorPage } from '../error_page';
+import { lottery2Route } from '../lottery2_route';
 import { drivingLicenseDetailRoute, drivingLicenseRoute } from './license/license_routes';
 import { transactPopRoute } from './transact_pop_page';
 
@@ -48,7 +49,7 @@ export const HomeEntries = {
     notBuilt('BuyInsuranceListPage'),
   buyInsuranceDetailPage: (_package: JsonMap, _vehicle: VehicleInfo | null): Route =>
     notBuilt('BuyInsuranceDetailPage'),
-  lottery2Page: (_values: LotteryValues): Route => notBuilt('Lottery2Page'),
+  lottery2Page: (values: LotteryValues): Route => lottery2Route(values),
 };
 
 /** The error page, on a route named after the page it stands in for. */

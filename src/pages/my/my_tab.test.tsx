@@ -130,7 +130,7 @@ describe('header and entries', () => {
     for (const [entry, name] of [
       ['投诉建议', '/my/suggest_page'],
       ['使用手册', '/my/user_manual_page'],
-      ['中奖记录', null],
+      ['中奖记录', '/Lottery2Page'],
     ] as const) {
       tab.tap(`my-entry-${entry}`);
       expect(nav.routes).toHaveLength(3);

@@ -5,7 +5,7 @@ import { isJsonMap } from '../../utils/json_read';
 import { isSessionLive } from '../../utils/session';
 import { buildQuery } from '../../utils/query';
 import { showCommonDialog, showToast } from '../../utils/utils';
-import { errorRoute } from '../route_entries';
+import { lottery2Route } from '../lottery2_route';
 import { fetchPointTotal } from './points';
 
 export const IS_CHECKIN_PATH = 'vorn-point-web/userCheckIn/isCheckin';
@@ -89,8 +89,8 @@ export class _MtTabState extends State {
     else showCommonDialog(this.context, noVehicleText);
   }
 
-  /** The user's prize list; the lottery page is not built yet, so the error page stands in. */
+  /** The user's prize list: the lottery page with the user id alone. */
   openPrizeList(): void {
-    void this.context.navigator.push(errorRoute());
+    void this.context.navigator.push(lottery2Route({ userId: Const._getInstance().userId }));
   }
 }

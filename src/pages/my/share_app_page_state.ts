@@ -1,14 +1,11 @@
 import { createRef } from 'react';
 import { State } from '../../framework';
-import { files } from '../../platform/files';
-import { permissions } from '../../platform/permissions';
 import { share } from '../../platform/share';
 import { Const } from '../../utils/const';
 import { isSessionLive } from '../../utils/session';
+import { saveShareFile } from '../../utils/share_file';
 import { showToast } from '../../utils/utils';
 import { renderPosterPng } from './share_poster';
-
-export const SHARE_FILE = 'app_share.png';
 
 export class _ShareAppPageState extends State {
   /** the poster's element, which the picture is drawn from */
@@ -62,27 +59,7 @@ export class _ShareAppPageState extends State {
   }
 
   /** Writes the one share file anew and gives its path, or null. */
-  async saveAsFile(bytes: Uint8Array): Promise<string | null> {
-    if ((await permissions.request('storage')) !== 'granted') {
-      showToast('请打开应用存储权限');
-      return null;
-    }
-    try {
-      const documents = await files.documentsPath();
-      const folder = `${documents}/cache/`;
-      if (!(await files.exists(folder))) await files.createFolder(folder);
-      const path = `${documents}/cache/${SHARE_FILE}`;
-      if (await files.exists(path)) {
-        console.log('delete old share file.');
-        await files.delete(path);
-      } else {
-        console.log('create share file.');
-      }
-      await files.writeBytes(path, bytes);
-      return path;
-    } catch (error) {
-      console.log(error);
-      return null;
-    }
+  saveAsFile(bytes: Uint8Array): Promise<string | null> {
+    return saveShareFile(bytes);
   }
 }
