@@ -131,6 +131,6 @@ test('every entry opens its page, the error page for those not built yet, or its
   await home.menu(5).click();
   await home.expectErrorPageAndBack();
   await home.root.getByTestId('home-buy-package').click();
-  await home.expectErrorPageAndBack();
+  await home.expectPageAndBack('buy-ad-page');
   expect(pageErrors).toEqual([]);
 });

@@ -21,7 +21,12 @@ export function SiteCard(props: {
         {props.children}
         <div
           data-testid="site-card-address"
-          style={{ ...textCss(KemTextStyle.textStyle66Black14), marginTop: 8, lineHeight: 1.4 }}
+          style={{
+            ...textCss(KemTextStyle.textStyle66Black14),
+            marginTop: 8,
+            lineHeight: 1.4,
+            whiteSpace: 'pre-wrap',
+          }}
         >
           {`${site.address ?? ''}  距您${site.distanceText ?? ''}`}
         </div>

@@ -70,7 +70,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function opened(): Promise<ReturnType<typeof within>> {
+async function opened() {
   openNamedRoute(SITE_LIST, vehicle());
   return within(await screen.findByTestId('site-list-page'));
 }

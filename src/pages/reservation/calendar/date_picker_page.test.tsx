@@ -41,7 +41,8 @@ let given: ReservationCalendar;
 
 async function open(mode: number): Promise<void> {
   given = reply();
-  mountRoute(() => (route = datePickerRoute(given, mode)));
+  route = datePickerRoute(given, mode);
+  mountRoute(() => route as Route<unknown>);
   // the page comes in its own chunk, transformed at its first import
   await screen.findByTestId('date-picker-page', {}, { timeout: 10_000 });
 }

@@ -40,6 +40,15 @@ const headerStyle: CSSProperties = {
   justifyContent: 'center',
 };
 
+// an eighth of a phone's width holds "09:00~" but not the whole row's times
+const timeStyle: CSSProperties = {
+  ...textCss(KemTextStyle.textStyle99Black12),
+  fontSize: 9,
+  lineHeight: 1.15,
+  whiteSpace: 'normal',
+  textAlign: 'center',
+};
+
 const show = (value: unknown): string => (value == null ? 'null' : String(value));
 
 /** The cells of this page's calendar: its day map, its time rows and its mode's texts. */
@@ -62,8 +71,10 @@ export class MyRCalendarCustomWidget implements RCalendarCustomWidget {
         {this.schedule.map((row, i) => (
           <div key={i} style={cellStyle}>
             <span style={textCss(KemTextStyle.textStyleBlack12)}>{partOfDay(row)}</span>
-            <span style={{ ...textCss(KemTextStyle.textStyle99Black12), fontSize: 10 }}>
-              {`${show(row.start)}~${show(row.end)}`}
+            <span style={timeStyle}>
+              {`${show(row.start)}~`}
+              <wbr />
+              {show(row.end)}
             </span>
           </div>
         ))}
