@@ -1,11 +1,17 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import config from '../capacitor.config';
+import config, { MIN_WEBVIEW_VERSION, OLD_WEBVIEW_PAGE } from '../capacitor.config';
+import { mapCandidates } from '../src/platform/map_apps/schemes';
 
 const root = resolve(__dirname, '..');
 const read = (path: string) => readFileSync(resolve(root, path), 'utf8');
-const xml = (path: string) => new DOMParser().parseFromString(read(path), 'application/xml');
+function xml(path: string): XMLDocument {
+  const document = new DOMParser().parseFromString(read(path), 'application/xml');
+  // a file that is not well-formed parses into an error document
+  expect(document.querySelector('parsererror'), path).toBeNull();
+  return document;
+}
 
 /** A plist's top-level dictionary as plain values. */
 function plist(path: string): Record<string, unknown> {
@@ -83,5 +89,189 @@ describe('the native projects', () => {
       ['external-files-path', 'Pictures/'],
       ['files-path', 'cache/'],
     ]);
+  });
+});
+
+/** Source files of the app under `dir`, tests left out. */
+function sources(dir: string): { path: string; text: string }[] {
+  return readdirSync(resolve(root, dir), { recursive: true, encoding: 'utf8' })
+    .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f))
+    .map((f) => ({ path: `${dir}/${f}`, text: read(`${dir}/${f}`) }));
+}
+
+const FINE = 'android.permission.ACCESS_FINE_LOCATION';
+const COARSE = 'android.permission.ACCESS_COARSE_LOCATION';
+
+interface Needs {
+  readonly android?: readonly string[];
+  /** purpose strings of Info.plist */
+  readonly ios?: readonly string[];
+  /** required-reason API categories of the privacy manifest, each with its reason */
+  readonly reasons?: Readonly<Record<string, string>>;
+}
+
+// what each native plugin the code calls needs declared; a plugin new to the code needs a row
+const PLUGIN_NEEDS: Readonly<Record<string, Needs>> = {
+  '@aparajita/capacitor-secure-storage': {},
+  '@capacitor/app': {},
+  '@capacitor/app-launcher': {},
+  '@capacitor/camera': {
+    android: ['android.permission.CAMERA'],
+    ios: ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'],
+  },
+  '@capacitor/device': {},
+  '@capacitor/filesystem': {
+    // the pictures folder before Android 13
+    android: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+    // stat reads the app's own files' times
+    reasons: { NSPrivacyAccessedAPICategoryFileTimestamp: 'C617.1' },
+  },
+  '@capacitor/geolocation': {
+    android: [COARSE, FINE],
+    ios: ['NSLocationWhenInUseUsageDescription'],
+  },
+  '@capacitor/haptics': {},
+  '@capacitor/preferences': { reasons: { NSPrivacyAccessedAPICategoryUserDefaults: 'CA92.1' } },
+  '@capacitor/screen-orientation': {},
+  // a picture shared can be saved to the photo library from the share sheet
+  '@capacitor/share': { ios: ['NSPhotoLibraryAddUsageDescription'] },
+  '@capacitor/status-bar': {},
+  '@capacitor/text-zoom': {},
+  '@capgo/inappbrowser': {},
+  // the app's own plugins and the ones a native SDK module is to implement
+  AMapLocation: {},
+  AppSettings: {},
+  MethodChannel: {},
+  Push: {},
+  SystemLocation: { android: [COARSE, FINE] },
+  Wechat: {},
+};
+
+// the other places that ask the launcher whether an address opens, and the schemes they ask about
+const LAUNCHED_SCHEMES: Readonly<Record<string, readonly string[]>> = {
+  'src/utils/phone.ts': ['tel'],
+  'src/utils/app_version.tsx': ['http', 'https'],
+};
+
+describe('every use the code makes of the phone is declared', () => {
+  const manifest = xml('android/app/src/main/AndroidManifest.xml');
+  const permissions = [...manifest.querySelectorAll('manifest > uses-permission')].map((p) =>
+    p.getAttributeNS(ANDROID, 'name'),
+  );
+  const queries = manifest.querySelector('manifest > queries')!;
+  const queriedPackages = [...queries.querySelectorAll('package')].map((p) =>
+    p.getAttributeNS(ANDROID, 'name'),
+  );
+  const queriedSchemes = [...queries.querySelectorAll('intent')]
+    .filter(
+      (i) =>
+        i.querySelector('action')?.getAttributeNS(ANDROID, 'name') === 'android.intent.action.VIEW',
+    )
+    .map((i) => i.querySelector('data')?.getAttributeNS(ANDROID, 'scheme'));
+  const plists = ['ios/App/App/Info.plist', 'ios/App/App/Info-Debug.plist'].map(plist);
+  const privacy = plist('ios/App/App/PrivacyInfo.xcprivacy');
+
+  const plugins = new Set<string>();
+  for (const { text } of sources('src/platform')) {
+    for (const m of text.matchAll(/(?:from |import\()'(@(?:capacitor|capgo|aparajita)\/[\w-]+)'/g))
+      if (m[1] !== '@capacitor/core') plugins.add(m[1]!);
+    for (const m of text.matchAll(/registerPlugin<\w+>\('(\w+)'\)/g)) plugins.add(m[1]!);
+  }
+
+  it('each plugin the code calls has its permissions, purpose strings and API reasons', () => {
+    expect([...plugins].filter((p) => !(p in PLUGIN_NEEDS))).toEqual([]);
+    const needs = [...plugins].map((p) => PLUGIN_NEEDS[p]!);
+    for (const name of needs.flatMap((n) => n.android ?? [])) expect(permissions).toContain(name);
+    for (const info of plists) {
+      for (const key of needs.flatMap((n) => n.ios ?? [])) {
+        // a purpose the user reads, in the app's language
+        expect(info[key], key).toMatch(/[\u4e00-\u9fff]{4,}/);
+      }
+    }
+    const declared = Object.fromEntries(
+      (privacy['NSPrivacyAccessedAPITypes'] as Record<string, unknown>[]).map((t) => [
+        t['NSPrivacyAccessedAPIType'],
+        t['NSPrivacyAccessedAPITypeReasons'],
+      ]),
+    );
+    for (const [category, reason] of needs.flatMap((n) => Object.entries(n.reasons ?? {}))) {
+      expect(declared[category], category).toContain(reason);
+    }
+    // location while the app is in use only
+    expect(permissions).not.toContain('android.permission.ACCESS_BACKGROUND_LOCATION');
+    for (const info of plists)
+      expect(info).not.toHaveProperty('NSLocationAlwaysAndWhenInUseUsageDescription');
+  });
+
+  it('each map app, and each other address the launcher asks about, can be asked about', () => {
+    const callers = sources('src')
+      .filter((f) => /\.canLaunch\(/.test(f.text) && !f.path.startsWith('src/platform/'))
+      .map((f) => f.path);
+    expect(callers.sort()).toEqual(Object.keys(LAUNCHED_SCHEMES).sort());
+    const other = Object.values(LAUNCHED_SCHEMES).flat();
+
+    const iosSchemes = mapCandidates('ios').map((c) => new URL(c.probe).protocol.slice(0, -1));
+    for (const info of plists) {
+      const declared = info['LSApplicationQueriesSchemes'] as string[];
+      expect(declared).toEqual(expect.arrayContaining([...iosSchemes, ...other]));
+      // iOS answers no beyond the first 50
+      expect(declared.length).toBeLessThanOrEqual(50);
+    }
+    expect(queriedPackages).toEqual(
+      expect.arrayContaining(mapCandidates('android').map((c) => c.probe)),
+    );
+    expect(queriedSchemes).toEqual(expect.arrayContaining(other));
+  });
+
+  it('the privacy manifest is part of the app and tracks no one', () => {
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    expect(project).toMatch(/\/\* PrivacyInfo\.xcprivacy in Resources \*\/,\s*\n[^)]*\);/);
+    expect(privacy['NSPrivacyTracking']).toBe(false);
+    expect(privacy['NSPrivacyTrackingDomains']).toEqual([]);
+    const collected = privacy['NSPrivacyCollectedDataTypes'] as Record<string, unknown>[];
+    expect(collected.map((c) => c['NSPrivacyCollectedDataType'])).toEqual(
+      expect.arrayContaining([
+        'NSPrivacyCollectedDataTypePreciseLocation',
+        'NSPrivacyCollectedDataTypePhoneNumber',
+        'NSPrivacyCollectedDataTypePhotosorVideos',
+      ]),
+    );
+    for (const c of collected) {
+      expect(c).toMatchObject({
+        NSPrivacyCollectedDataTypeLinked: true,
+        NSPrivacyCollectedDataTypeTracking: false,
+      });
+      expect(c['NSPrivacyCollectedDataTypePurposes']).not.toEqual([]);
+    }
+  });
+});
+
+describe('the phone builds', () => {
+  it('target Android 36, iOS 15 everywhere, portrait iPhones, and show a page to old WebViews', () => {
+    expect(read('android/variables.gradle')).toMatch(/targetSdkVersion = 36\b/);
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    const targets = [...project.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map(
+      (m) => m[1],
+    );
+    expect(new Set(targets)).toEqual(new Set(['15.0']));
+    expect(read('ios/App/Podfile')).toMatch(/^platform :ios, '15\.0'$/m);
+    expect([...project.matchAll(/TARGETED_DEVICE_FAMILY = ([^;]+);/g)].map((m) => m[1])).toEqual([
+      '1',
+      '1',
+    ]);
+    for (const info of ['ios/App/App/Info.plist', 'ios/App/App/Info-Debug.plist'].map(plist)) {
+      expect(info).toMatchObject({
+        CFBundleDevelopmentRegion: 'zh-Hans',
+        UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
+      });
+    }
+    const activity = xml('android/app/src/main/AndroidManifest.xml').querySelector('activity')!;
+    expect(activity.getAttributeNS(ANDROID, 'screenOrientation')).toBe('portrait');
+    expect(config.android?.minWebViewVersion).toBe(MIN_WEBVIEW_VERSION);
+    expect(read(`public/${OLD_WEBVIEW_PAGE}`)).not.toMatch(/<script/i);
+    expect(config.server?.errorPath).toBe(OLD_WEBVIEW_PAGE);
   });
 });

@@ -43,6 +43,10 @@ export async function main(): Promise<void> {
     </StrictMode>,
   );
   void orientation.lock('portrait-primary');
+  // the keyboard may cover a field low on a page; loaded after the first screen is under way
+  void import('./utils/focused_field')
+    .then((m) => m.keepFocusedFieldInView())
+    .catch((e: unknown) => console.log(e));
   onLocalesChanged((locales) => Get.updateLocale(locales[0] ?? deviceLocales()[0] ?? 'zh-CN'));
 }
 

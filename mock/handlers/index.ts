@@ -3,6 +3,7 @@ import { accountHandlers } from './account';
 import { amapWebHandlers } from './amap_web';
 import { appUpdateHandlers } from './app_update';
 import { commonHandlers } from './common';
+import { couponHandlers } from './coupons';
 import { homeHandlers } from './home';
 import { liveLocationHandlers } from './live_location';
 import { lotteryHandlers } from './lottery';
@@ -43,5 +44,6 @@ export const handlers: HttpHandler[] = [
   ...licenseHandlers,
   ...publishHandlers,
   ...amapWebHandlers,
+  ...couponHandlers,
   ...lotteryHandlers,
 ];

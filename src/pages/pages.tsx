@@ -64,7 +64,7 @@ function buildRoutes(): Record<string, RouteTableEntry> {
       'SuggestPage',
       () => [[SuggestModel, () => new SuggestModel()]],
     ),
-    '/my/coupon_page': notBuilt,
+    '/my/coupon_page': lazyRoute(() => import('./my/coupon_page/coupon_page'), 'CouponPage'),
     '/my/push_setting_page': lazyRoute(
       () => import('./my/push_setting_page'),
       'PushSettingPage',

@@ -6,7 +6,9 @@ import {
   AmapLocationUtil,
   type AMapLocationResult,
 } from './amap_location_util';
+import { AmapWeb, type AmapWebPoi } from './amap_web';
 import { CoordinateUtils } from './coordinate_utils';
+import { locateOnce } from './locate_once';
 
 const web = amapLocation as WebAMapLocation;
 const original = web.geolocation;
@@ -128,5 +130,24 @@ describe('AmapLocationClient', () => {
     (permissions as WebPermissions).answer = 'denied';
     expect(await AmapLocationUtil.requestPermission(false)).toBe('denied');
     expect(await AmapLocationUtil.requestPermission(true)).toBe('granted');
+  });
+});
+
+describe('locateOnce', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [true, { province: '浙江省', city: '杭州市', adCode: '330106' }, 1],
+    [false, {}, 0],
+  ])('with needAddress %s names the place only when asked', async (needAddress, place, asked) => {
+    const lookUp = vi
+      .spyOn(AmapWeb, 'searchReGeocode')
+      .mockResolvedValue({ province: '浙江省', city: '杭州市', adCode: '330106' } as AmapWebPoi);
+    const fix = locateOnce(new AbortController().signal, { needAddress });
+    await vi.waitFor(() => expect(fake.watches.size).toBe(1));
+    fake.fix(30.2741, 120.1551);
+    const [lng, lat] = CoordinateUtils.wgs84ToGcj02(120.1551, 30.2741);
+    expect(await fix).toEqual({ latitude: lat, longitude: lng, ...place });
+    expect(lookUp).toHaveBeenCalledTimes(asked);
   });
 });

@@ -49,6 +49,8 @@ export class NativeWebView implements WebViewCapability {
           toolbarColor: '#ffffff',
           toolbarTextColor: '#333333',
           backgroundColor: BackgroundColor.WHITE,
+          // Android's Back steps back inside the document before it closes the view
+          activeNativeNavigationForWebview: true,
         });
         opened = true;
         if (disposed) void InAppBrowser.close().catch(() => {});

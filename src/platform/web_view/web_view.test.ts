@@ -63,7 +63,12 @@ describe('the phones’ web view', () => {
     const handle = view.attach(document.createElement('div'), { ...request, onClosed });
     await flush();
     expect(plugin.opened).toEqual([
-      expect.objectContaining({ url: request.url, title: '《隐私政策》', visibleTitle: true }),
+      expect.objectContaining({
+        url: request.url,
+        title: '《隐私政策》',
+        visibleTitle: true,
+        activeNativeNavigationForWebview: true,
+      }),
     ]);
     plugin.userCloses();
     plugin.userCloses();
