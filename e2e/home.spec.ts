@@ -89,6 +89,7 @@ test('every entry opens its page, the error page for those not built yet, or its
     0: 'location-detail-page',
     1: 'track-list-page',
     3: 'notice-switch-page',
+    4: 'stolen-main-page',
   };
   for (const index of [0, 1, 2, 3, 4, 5]) {
     await home.menu(index).click();
@@ -97,7 +98,7 @@ test('every entry opens its page, the error page for those not built yet, or its
     else await home.expectErrorPageAndBack();
   }
   await home.root.getByTestId('home-message').click();
-  await home.expectErrorPageAndBack();
+  await home.expectPageAndBack('message-page');
   await home.root.getByTestId('home-vehicle-picture').click();
   await home.expectPageAndBack('vehicle-status-page');
   await home.root.getByTestId('home-transact').click();

@@ -8,6 +8,7 @@ import { homeHandlers } from './home';
 import { liveLocationHandlers } from './live_location';
 import { lotteryHandlers } from './lottery';
 import { messageHandlers } from './messages';
+import { policeHandlers } from './police';
 import { profileHandlers } from './profile';
 import { publishHandlers } from './publish';
 import { pushSettingHandlers } from './push_settings';
@@ -42,6 +43,7 @@ export const handlers: HttpHandler[] = [
   ...shellHandlers,
   ...alarmSwitchHandlers,
   ...licenseHandlers,
+  ...policeHandlers,
   ...publishHandlers,
   ...amapWebHandlers,
   ...couponHandlers,

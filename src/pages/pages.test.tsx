@@ -125,8 +125,8 @@ describe('the route table', () => {
 
   it('opens the error page for a name whose page is not built yet, under its own name', () => {
     mount();
-    const route = push('/message/message_page', { any: 1 });
-    expect(route.settings).toEqual({ name: '/message/message_page', arguments: { any: 1 } });
+    const route = push('/reservation/site_list_page', { any: 1 });
+    expect(route.settings).toEqual({ name: '/reservation/site_list_page', arguments: { any: 1 } });
     expect(screen.getByTestId('error-page')).toBeTruthy();
   });
 });

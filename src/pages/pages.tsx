@@ -57,8 +57,11 @@ function buildRoutes(): Record<string, RouteTableEntry> {
     ),
     '/my/insurance_list_page': notBuilt,
     '/my/insurance_order_page': notBuilt,
-    '/message/message_page': notBuilt,
-    '/message/message_detail_page': notBuilt,
+    '/message/message_page': lazyRoute(() => import('./message/message_page'), 'MessagePage'),
+    '/message/message_detail_page': lazyRoute(
+      () => import('./message/message_detail_page'),
+      'MessageDetailPage',
+    ),
     '/my/suggest_page': lazyRoute(
       () => import('./my/suggest_page'),
       'SuggestPage',

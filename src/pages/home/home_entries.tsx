@@ -5,6 +5,7 @@ import type { JsonMap } from '../../utils/json_read';
 import { ErrorPage } from '../error_page';
 import { lottery2Route } from '../lottery2_route';
 import { drivingLicenseDetailRoute, drivingLicenseRoute } from './license/license_routes';
+import { stolenMainRoute } from './stolen/stolen_routes';
 import { transactPopRoute } from './transact_pop_page';
 
 const VehicleStatusPage = lazyPage(
@@ -44,7 +45,7 @@ export const HomeEntries = {
     new PageRoute({ builder: (): ReactNode => <LocationDetailPage /> }),
   trackListPage: (imei: string): Route =>
     new PageRoute({ builder: (): ReactNode => <TrackListPage imei={imei} /> }),
-  stolenMainPage: (_imei: string, _plate: string | null): Route => notBuilt('StolenMainPage'),
+  stolenMainPage: (imei: string, plate: string | null): Route => stolenMainRoute(imei, plate ?? ''),
   buyInsuranceListPage: (_packages: readonly JsonMap[], _vehicle: VehicleInfo | null): Route =>
     notBuilt('BuyInsuranceListPage'),
   buyInsuranceDetailPage: (_package: JsonMap, _vehicle: VehicleInfo | null): Route =>
