@@ -114,11 +114,11 @@ test('the slot calendar: book a slot on the next week, then page a hope time by 
   await expect(calendar.getByText('期望时间', { exact: true })).toBeVisible();
   const box = (await view.boundingBox())!;
   const y = box.y + box.height / 2;
-  await touch.swipe(box.x + box.width - 20, y, -box.width / 2);
+  await touch.swipe(box.x + box.width - 20, y, -box.width / 2, 0);
   await expect(view).toHaveAttribute('data-page', String(today + 1));
-  await touch.swipe(box.x + 20, y, box.width / 2);
+  await touch.swipe(box.x + 20, y, box.width / 2, 0);
   await expect(view).toHaveAttribute('data-page', String(today));
-  await touch.swipe(box.x + box.width - 20, y, -box.width / 2);
+  await touch.swipe(box.x + box.width - 20, y, -box.width / 2, 0);
   await expect(view).toHaveAttribute('data-page', String(today + 1));
   await expect(week.getByText('可排队').first()).toBeInViewport();
   await week.getByText('可排队').first().click();

@@ -31,22 +31,6 @@ export class Touch {
     if (holdMs > 0) await new Promise((r) => setTimeout(r, holdMs));
     await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
-
-  /** Swipes from (x, y) sideways by dx, as a finger flicks a pager. */
-  async swipe(x: number, y: number, dx: number, { steps = 10, stepMs = 16 } = {}) {
-    await this.cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x, y }],
-    });
-    for (let i = 1; i <= steps; i++) {
-      await new Promise((r) => setTimeout(r, stepMs));
-      await this.cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: x + (dx * i) / steps, y }],
-      });
-    }
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  }
 }
 
 export interface DragOptions {
