@@ -5,6 +5,7 @@ import { appUpdateHandlers } from './app_update';
 import { commonHandlers } from './common';
 import { couponHandlers } from './coupons';
 import { homeHandlers } from './home';
+import { idCardHandlers } from './idcard';
 import { liveLocationHandlers } from './live_location';
 import { lotteryHandlers } from './lottery';
 import { messageHandlers } from './messages';
@@ -13,6 +14,7 @@ import { profileHandlers } from './profile';
 import { publishHandlers } from './publish';
 import { pushSettingHandlers } from './push_settings';
 import { renewHandlers } from './renew';
+import { reservationFormHandlers } from './reservation_form';
 import { reservationHandlers } from './reservations';
 import { sessionEndHandlers } from './session_end';
 import { shellHandlers } from './shell';
@@ -30,6 +32,7 @@ export const handlers: HttpHandler[] = [
   ...profileHandlers,
   ...messageHandlers,
   ...reservationHandlers,
+  ...reservationFormHandlers,
   ...siteHandlers,
   ...renewHandlers,
   ...pushSettingHandlers,
@@ -46,6 +49,7 @@ export const handlers: HttpHandler[] = [
   ...policeHandlers,
   ...publishHandlers,
   ...amapWebHandlers,
+  ...idCardHandlers,
   ...couponHandlers,
   ...lotteryHandlers,
 ];

@@ -73,7 +73,10 @@ function buildRoutes(): Record<string, RouteTableEntry> {
       'PushSettingPage',
       () => [[PushSettingModel, () => new PushSettingModel()]],
     ),
-    '/reservation/select_site_from_map_page': notBuilt,
+    '/reservation/select_site_from_map_page': lazyRoute(
+      () => import('./reservation/select_site_from_map_page'),
+      'SelectSiteFromMapPage',
+    ),
     '/reservation/select_site_page': notBuilt,
     '/reservation/queue_doing_page': notBuilt,
     '/reservation/reservation_commit_success_page': notBuilt,
