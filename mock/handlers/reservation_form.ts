@@ -3,6 +3,7 @@
 import { addSeed, db, DEMO_USER_ID, isInt, type JsonObject } from '../db';
 import { api, fail } from '../http';
 // its seed comes first: the queueing reservation joins the seeded list
+import './reservations';
 import type { DemoReservation } from './reservations';
 
 const BASE = 'zuul/tracker-reservation/reservationAuth';
@@ -123,9 +124,13 @@ export const reservationFormHandlers = [
 
   api.post(`${BASE}/updateReservation`, { auth: 'session' }, ({ body, session }) => {
     if (!isBody(body)) return fail('参数错误');
-    const found = db.reservations.find(
-      (r) => r.userId === session.userId && r.json['reservationId'] === body['reservationId'],
-    );
+    // a reservation is named by its id, or by its number while the app knows no id
+    const found =
+      body['reservationId'] == null
+        ? ownReservation(session.userId, body['reservationNumber'])
+        : db.reservations.find(
+            (r) => r.userId === session.userId && r.json['reservationId'] === body['reservationId'],
+          );
     if (!found) return fail('预约不存在');
     const fault = formFault(body, session.userId);
     if (fault) return fail(fault);

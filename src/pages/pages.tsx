@@ -78,8 +78,14 @@ function buildRoutes(): Record<string, RouteTableEntry> {
       'SelectSiteFromMapPage',
     ),
     '/reservation/select_site_page': notBuilt,
-    '/reservation/queue_doing_page': notBuilt,
-    '/reservation/reservation_commit_success_page': notBuilt,
+    '/reservation/queue_doing_page': lazyRoute(
+      () => import('./reservation/queue_pages'),
+      'QueueDoingPage',
+    ),
+    '/reservation/reservation_commit_success_page': lazyRoute(
+      () => import('./reservation/queue_pages'),
+      'ReservationCommitSuccessPage',
+    ),
     '/my/nikename_setting_page': lazyRoute(
       () => import('./account/nickname_setting_page'),
       'NicknameSettingPage',
@@ -89,7 +95,10 @@ function buildRoutes(): Record<string, RouteTableEntry> {
       'ChangePhonePage',
     ),
     '/reservation/reservation_success_page': notBuilt,
-    '/reservation/reservation_list_page': notBuilt,
+    '/reservation/reservation_list_page': lazyRoute(
+      () => import('./reservation/reservation_list_page'),
+      'ReservationListPage',
+    ),
     '/reservation/buy_ad_page': lazyRoute(() => import('./reservation/buy_ad_page'), 'BuyADPage'),
     '/reservation/site_list_page': lazyRoute(
       () => import('./reservation/site_list_page'),

@@ -3,7 +3,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { toBase64, transportAdapter } from '../platform/http';
+import { blobBytes, toBase64, transportAdapter } from '../platform/http';
 import { isJsonMap } from './json_read';
 
 export const OCR_PATH = '/rest/160601/ocr/ocr_idcard.json';
@@ -77,7 +77,7 @@ export class IdCardClient {
 
   /** Sends the front photo's bytes, as they are; resolves with the reply's body. */
   async recognizeFace(photo: Blob): Promise<unknown> {
-    const image = toBase64(new Uint8Array(await photo.arrayBuffer()));
+    const image = toBase64(await blobBytes(photo));
     const body = JSON.stringify({ image, configure: FACE_CONFIGURE });
     const total = new TextEncoder().encode(body).length;
     console.log(`0 ${total}`);
