@@ -127,7 +127,7 @@ function PoiList(props: { s: _SelectSiteFromMapPageState; keyboardUp: boolean })
   const list = useRef<HTMLDivElement>(null);
   const scrollToTop = s.scrollToTop;
   useLayoutEffect(() => {
-    list.current?.scrollTo({ top: 0 });
+    if (list.current) list.current.scrollTop = 0;
   }, [scrollToTop]);
   return (
     <div ref={list} data-testid="hope-poi-list" style={listStyle}>
