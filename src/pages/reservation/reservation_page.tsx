@@ -133,7 +133,8 @@ function InputRow(props: {
         inputMode={props.numeric ? 'numeric' : 'text'}
         value={props.value}
         placeholder={props.hint}
-        maxLength={props.maxLength}
+        // the contact's filter drops other characters before it counts eleven digits
+        maxLength={props.numeric ? undefined : props.maxLength}
         aria-label={props.label}
         data-testid={props.testId}
         onChange={(e) => props.onChange(e.target.value)}
