@@ -137,4 +137,16 @@ describe('the search around the centre', () => {
     expect(Toast.current).toBe('网络异常');
     expect(s.isLoading).toBe(false);
   });
+
+  it('prints a failed search without the key', async () => {
+    search.mockRestore();
+    server.use(http.get(AROUND, () => HttpResponse.error()));
+    s.myLatLng = ME;
+    s.onPoiMove(ME);
+    await vi.advanceTimersByTimeAsync(500);
+    await vi.waitFor(() => expect(s.isLoading).toBe(false));
+    const printed = vi.mocked(console.log).mock.calls.flat().map(String).join('\n');
+    expect(printed).toContain('place search failed');
+    expect(printed).not.toContain(KEY);
+  });
 });
