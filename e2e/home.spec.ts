@@ -88,8 +88,10 @@ test('every entry opens its page, the error page for those not built yet, or its
   const built: Record<number, string> = {
     0: 'location-detail-page',
     1: 'track-list-page',
+    2: 'alarm-tab-page',
     3: 'notice-switch-page',
     4: 'stolen-main-page',
+    5: 'insurance-page',
   };
   for (const index of [0, 1, 2, 3, 4, 5]) {
     await home.menu(index).click();
@@ -118,7 +120,7 @@ test('every entry opens its page, the error page for those not built yet, or its
   await home.root.getByTestId('home-banner').click();
   await choose.getByTestId('select-vehicle-row-0').click();
   await choose.getByTestId('select-vehicle-confirm').click();
-  await home.expectErrorPageAndBack();
+  await home.expectPageAndBack('buy-insurance-detail-page');
 
   // the vehicle without a tracker: every tracker entry answers with the guard
   await home.pick(2);
@@ -130,7 +132,7 @@ test('every entry opens its page, the error page for those not built yet, or its
   await home.root.getByTestId('home-vehicle-picture').click();
   await home.closeDialog('该电动车未安装防盗定位设备');
   await home.menu(5).click();
-  await home.expectErrorPageAndBack();
+  await home.expectPageAndBack('insurance-page');
   await home.root.getByTestId('home-buy-package').click();
   await home.expectPageAndBack('buy-ad-page');
   expect(pageErrors).toEqual([]);

@@ -20,7 +20,10 @@ async function openCalendar(page: Page, mode: number, id: number): Promise<void>
     },
     [mode, id],
   );
-  await expect(page.getByTestId('date-picker-page')).toBeVisible();
+  const calendar = page.getByTestId('date-picker-page');
+  await expect(calendar).toBeVisible();
+  // a swipe measured while the page still slides in would start off the calendar
+  await expect.poll(async () => (await calendar.boundingBox())?.x).toBe(0);
 }
 
 const picked = (page: Page) => page.evaluate(() => (window as unknown as OnPage).__picked);
@@ -114,11 +117,11 @@ test('the slot calendar: book a slot on the next week, then page a hope time by 
   await expect(calendar.getByText('期望时间', { exact: true })).toBeVisible();
   const box = (await view.boundingBox())!;
   const y = box.y + box.height / 2;
-  await touch.swipe(box.x + box.width - 20, y, -box.width / 2, 0);
+  await touch.swipe(box.x + box.width - 20, y, -box.width / 2, 0, { steps: 10 });
   await expect(view).toHaveAttribute('data-page', String(today + 1));
-  await touch.swipe(box.x + 20, y, box.width / 2, 0);
+  await touch.swipe(box.x + 20, y, box.width / 2, 0, { steps: 10 });
   await expect(view).toHaveAttribute('data-page', String(today));
-  await touch.swipe(box.x + box.width - 20, y, -box.width / 2, 0);
+  await touch.swipe(box.x + box.width - 20, y, -box.width / 2, 0, { steps: 10 });
   await expect(view).toHaveAttribute('data-page', String(today + 1));
   await expect(week.getByText('可排队').first()).toBeInViewport();
   await week.getByText('可排队').first().click();

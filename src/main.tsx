@@ -15,6 +15,7 @@ export async function main(): Promise<void> {
   if (__DEMO__) {
     const { startDemoBackEnd } = await import('../mock/browser');
     await startDemoBackEnd();
+    (await import('../mock/pay_link')).linkPayStandIns();
     const { exposeStandIns } = await import('./platform/stand_ins');
     exposeStandIns();
     // lets the browser flows open screens that no button reaches yet, such as the error page

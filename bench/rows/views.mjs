@@ -1,5 +1,5 @@
-// The long shared views on a page of their own (bench/views): scrolling a day of 2,000 alarms in the
-// grouped list, and opening wheels over 2,000 entries.
+// The long shared views on a page of their own (bench/views): scrolling the alarm centre's day list
+// over a day of 2,000 alarms (its real cards), and opening wheels over 2,000 entries.
 import path from 'node:path';
 import { fmt, root, run, serve, spread, withPage } from '../lib.mjs';
 

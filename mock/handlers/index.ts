@@ -1,5 +1,6 @@
 import type { HttpHandler } from 'msw';
 import { accountHandlers } from './account';
+import { alarmHandlers } from './alarms';
 import { amapWebHandlers } from './amap_web';
 import { appUpdateHandlers } from './app_update';
 import { commonHandlers } from './common';
@@ -9,6 +10,8 @@ import { idCardHandlers } from './idcard';
 import { liveLocationHandlers } from './live_location';
 import { lotteryHandlers } from './lottery';
 import { messageHandlers } from './messages';
+import { packageHandlers } from './packages';
+import { payHandlers } from './pay';
 import { policeHandlers } from './police';
 import { profileHandlers } from './profile';
 import { publishHandlers } from './publish';
@@ -40,6 +43,8 @@ export const handlers: HttpHandler[] = [
   ...sessionEndHandlers,
   ...vehicleListHandlers,
   ...homeHandlers,
+  ...packageHandlers,
+  ...payHandlers,
   ...liveLocationHandlers,
   ...trackHandlers,
   ...appUpdateHandlers,
@@ -50,6 +55,7 @@ export const handlers: HttpHandler[] = [
   ...publishHandlers,
   ...amapWebHandlers,
   ...idCardHandlers,
+  ...alarmHandlers,
   ...couponHandlers,
   ...lotteryHandlers,
 ];

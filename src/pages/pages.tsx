@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   ChangeNotifier,
   lazyPage,
@@ -11,19 +11,23 @@ import {
   type RouteTableEntry,
 } from '../framework';
 // the models that the route table makes with their pages
+import { AlarmModel } from './home/alarm/alarm_model';
+import { SelectDeviceMenuModel } from './home/alarm/select_device_menu_model';
 import { PushSettingModel } from './my/push_setting_model';
+import { RenewActionsModel } from './my/renew/renew_actions_model';
 import { SuggestModel } from './my/suggest_model';
 import { SiteListModel } from './reservation/site_models';
 import { Documents } from './documents';
 import { SwitchModel } from './home/setting/switch_model';
-import { ErrorPage } from './error_page';
 import { errorRoute, lazyRoute, notBuilt } from './route_entries';
 import { WebViewPage } from './webview_page';
 
 const ShareAppPage = lazyPage(async () => (await import('./my/share_app_page')).ShareAppPage);
 
-/** The pages of the argument routes; the error page stands in while one is not built. */
-const AlarmTypeDatePage: ComponentType<{ type: number }> | null = null;
+/** The pages of the argument routes. */
+const AlarmTypeDatePage = lazyPage<{ type: number }>(
+  async () => (await import('./home/alarm/alarm_type_date_page')).AlarmTypeDatePage,
+);
 const TimerClockPage = lazyPage(
   async () => (await import('./home/setting/timer_clock_page')).TimerClockPage,
 );
@@ -35,14 +39,28 @@ function webViewRoute(url: () => string, title: string): RouteTableEntry {
 // a page that lands is one line: lazyRoute(() => import('./x/y_page'), 'YPage', models)
 function buildRoutes(): Record<string, RouteTableEntry> {
   return {
-    '/home/alarm_tab_page': notBuilt,
+    '/home/alarm_tab_page': lazyRoute(
+      () => import('./home/alarm/alarm_tab_page'),
+      'AlarmTabPage',
+      () => [
+        [AlarmModel, () => new AlarmModel()],
+        [SelectDeviceMenuModel, () => new SelectDeviceMenuModel()],
+      ],
+    ),
     '/home/notice_switch_page': lazyRoute(
       () => import('./home/setting/notice_switch_page'),
       'NoticeSwitchPage',
       () => [[SwitchModel, () => new SwitchModel()]],
     ),
-    '/my/renew_page': notBuilt,
-    '/my/enable_notice_page': notBuilt,
+    '/my/renew_page': lazyRoute(
+      () => import('./my/renew/renew_page'),
+      'RenewPage',
+      () => [[RenewActionsModel, () => new RenewActionsModel()]],
+    ),
+    '/my/enable_notice_page': lazyRoute(
+      () => import('./my/value-added/enable_notice_page'),
+      'EnableNoticePage',
+    ),
     '/my/user_manual_page': webViewRoute(Documents.userManual, '《使用手册》'),
     '/my/user_agreement_page': webViewRoute(Documents.userAgreement, '《用户协议》'),
     '/my/user_privacy_page': webViewRoute(Documents.privacyPolicy, '《隐私政策》'),
@@ -55,8 +73,14 @@ function buildRoutes(): Record<string, RouteTableEntry> {
       () => import('./account/change_password_page'),
       'ChangePasswordPage',
     ),
-    '/my/insurance_list_page': notBuilt,
-    '/my/insurance_order_page': notBuilt,
+    '/my/insurance_list_page': lazyRoute(
+      () => import('./home/insurance/insurance_list_page'),
+      'InsuranceListPage',
+    ),
+    '/my/insurance_order_page': lazyRoute(
+      () => import('./home/insurance/insurance_page'),
+      'InsurancePage',
+    ),
     '/message/message_page': lazyRoute(() => import('./message/message_page'), 'MessagePage'),
     '/message/message_detail_page': lazyRoute(
       () => import('./message/message_detail_page'),
@@ -141,12 +165,14 @@ export const Pages = {
 function alarmTypeDateRoute(args: unknown): Route<unknown> {
   if (!isMap(args)) return errorRoute();
   const { alarmModel, menuModel, type } = args;
-  if (!isModel(alarmModel) || !isModel(menuModel)) return errorRoute();
+  if (!(alarmModel instanceof AlarmModel) || !(menuModel instanceof SelectDeviceMenuModel)) {
+    return errorRoute();
+  }
   if (typeof type !== 'number' || !Number.isInteger(type)) return errorRoute();
-  const Page = AlarmTypeDatePage;
   return new PageRoute({
-    builder: (): ReactNode => (Page ? <Page type={type} /> : <ErrorPage />),
+    builder: (): ReactNode => <AlarmTypeDatePage type={type} />,
     values: [given(alarmModel), given(menuModel)],
+    code: AlarmTypeDatePage,
   });
 }
 
@@ -163,10 +189,6 @@ function isMap(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null) return false;
   const proto: unknown = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
-}
-
-function isModel(value: unknown): value is ChangeNotifier {
-  return value instanceof ChangeNotifier;
 }
 
 /** A handed-over model, found by its own class. */

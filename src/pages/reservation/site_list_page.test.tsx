@@ -5,6 +5,10 @@ import { NO_TRACKER_PLATE } from '../../../mock/handlers/home';
 import { server } from '../../../mock/node';
 import { Toast } from '../../framework';
 import { amapLocation, type WebAMapLocation } from '../../platform/amap_location';
+import {
+  fakeGeolocation,
+  type FakeGeolocation,
+} from '../../platform/amap_location/geolocation_test_kit';
 import { mapLauncher, type WebMapLauncher } from '../../platform/map_apps';
 import { VehicleInfo } from '../../utils/beans';
 import { CoordinateUtils } from '../../utils/coordinate_utils';
@@ -17,49 +21,18 @@ const web = amapLocation as WebAMapLocation;
 const launcher = mapLauncher as WebMapLauncher;
 const original = web.geolocation;
 
-/** A browser geolocation that the test answers by hand. */
-function fakeGeolocation() {
-  const watches = new Map<number, { ok: PositionCallback; fail: PositionErrorCallback }>();
-  let next = 0;
-  web.geolocation = {
-    watchPosition: (ok: PositionCallback, fail?: PositionErrorCallback | null) => {
-      watches.set(++next, { ok, fail: fail ?? (() => {}) });
-      return next;
-    },
-    clearWatch: (id: number) => watches.delete(id),
-    getCurrentPosition: () => {},
-  } as unknown as Geolocation;
-  return {
-    watches,
-    fix(latitude: number, longitude: number) {
-      const coords = {
-        latitude,
-        longitude,
-        accuracy: 5,
-        altitude: null,
-        speed: null,
-        heading: null,
-      };
-      for (const w of [...watches.values()]) w.ok({ coords, timestamp: 1 } as GeolocationPosition);
-    },
-    fail(code: number) {
-      const error = { code, PERMISSION_DENIED: 1, TIMEOUT: 3, message: 'no fix' };
-      for (const w of [...watches.values()]) w.fail(error as GeolocationPositionError);
-    },
-  };
-}
-
 function vehicle(): VehicleInfo {
   const record = db.vehicles.find((v) => v.json['plateNumber'] === NO_TRACKER_PLATE);
   return VehicleInfo.fromJson(record?.json);
 }
 
-let geo: ReturnType<typeof fakeGeolocation>;
+let geo: FakeGeolocation;
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await warmUpRoute(SITE_LIST, 'site-list-page');
   geo = fakeGeolocation();
+  web.geolocation = geo.geolocation;
   launcher.directions.length = 0;
 });
 

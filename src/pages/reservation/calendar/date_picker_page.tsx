@@ -25,23 +25,9 @@ export function DatePickerPage(props: DatePickerPageProps): ReactNode {
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div style={cardStyle}>
           <div style={titleRowStyle}>
-            <MyButton
-              onPressed={() => s.controller.previousPage()}
-              padding={0}
-              style={arrowStyle}
-              testId="calendar-previous"
-            >
-              <AssetImage path="images/icon_track_arrow_time_left.png" alt="上一周" />
-            </MyButton>
+            <ArrowButton side="left" onPressed={() => s.controller.previousPage()} />
             <span style={textCss(KemTextStyle.textStyleBlack15Medium)}>{`选择${word}时间`}</span>
-            <MyButton
-              onPressed={() => s.controller.nextPage()}
-              padding={0}
-              style={arrowStyle}
-              testId="calendar-next"
-            >
-              <AssetImage path="images/icon_track_arrow_time_right.png" alt="下一周" />
-            </MyButton>
+            <ArrowButton side="right" onPressed={() => s.controller.nextPage()} />
           </div>
           <RCalendarMarker controller={s.controller} customWidget={s.customWidget}>
             <RCalendarWidget />
@@ -58,6 +44,23 @@ export function DatePickerPage(props: DatePickerPageProps): ReactNode {
         </div>
       </div>
     </div>
+  );
+}
+
+function ArrowButton(props: { side: 'left' | 'right'; onPressed: () => void }): ReactNode {
+  const left = props.side === 'left';
+  return (
+    <MyButton
+      onPressed={props.onPressed}
+      padding={0}
+      style={arrowStyle}
+      testId={left ? 'calendar-previous' : 'calendar-next'}
+    >
+      <AssetImage
+        path={`images/icon_track_arrow_time_${props.side}.png`}
+        alt={left ? '上一周' : '下一周'}
+      />
+    </MyButton>
   );
 }
 

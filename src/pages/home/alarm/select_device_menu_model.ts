@@ -1,0 +1,4 @@
+import { ChangeNotifier } from '../../../framework';
+
+/** Provided beside the alarm model and handed on to the one-type page; it holds nothing. */
+export class SelectDeviceMenuModel extends ChangeNotifier {}
