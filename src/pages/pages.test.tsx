@@ -126,9 +126,9 @@ describe('the route table', () => {
 
   it('opens the error page for a name whose page is not built yet, under its own name', () => {
     mount();
-    const route = push('/reservation/queue_doing_page', { any: 1 });
+    const route = push('/reservation/select_site_page', { any: 1 });
     expect(route.settings).toEqual({
-      name: '/reservation/queue_doing_page',
+      name: '/reservation/select_site_page',
       arguments: { any: 1 },
     });
     expect(screen.getByTestId('error-page')).toBeTruthy();

@@ -24,7 +24,7 @@ afterEach(() => {
 async function loaded(): Promise<ReservationListModel> {
   const model = new ReservationListModel();
   await model.update();
-  expect(model.reservations).toHaveLength(2);
+  expect(model.reservations).toHaveLength(3);
   return model;
 }
 
@@ -40,6 +40,7 @@ describe('ReservationListModel.update', () => {
     expect(model.reservations.map((r) => r['reservationNumber'])).toEqual([
       'YY202406180031',
       'YY202403050112',
+      'YY202406200417',
     ]);
     expect(notified).toHaveBeenCalledTimes(1);
   });
@@ -62,7 +63,7 @@ describe('ReservationListModel.update', () => {
     const notified = vi.fn();
     model.addListener(notified);
     await model.update();
-    expect(model.reservations).toHaveLength(2);
+    expect(model.reservations).toHaveLength(3);
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
