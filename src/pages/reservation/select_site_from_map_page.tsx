@@ -5,7 +5,7 @@ import { cssColor, KemColors } from '../../utils/kem_colors';
 import { KemTextStyle, textCss } from '../../utils/kem_text_style';
 import { AssetImage } from '../../views/asset_image';
 import { CommonViews } from '../../views/common_views';
-import { MapTypeButton } from '../../views/map_views';
+import { CentrePin, MapTypeButton } from '../../views/map_views';
 import { MyButton } from '../../views/my_button';
 import { fullPageStyle } from '../../views/page_style';
 import { TouchHideKeybord } from '../../views/touch_hide_keybord';
@@ -71,19 +71,7 @@ function MapArea(props: { s: _SelectSiteFromMapPageState; hidden: boolean }): Re
           onCameraMoveEnd={s.onCameraMoveEnd}
           onTap={s.onMapTap}
         />
-        {/* its tip, 33 below its middle, marks the map's centre */}
-        <AssetImage
-          path="images/coupon/icon_coupon_location.png"
-          testId="hope-map-pin"
-          style={{
-            position: 'absolute',
-            left: '50%',
-            top: 'calc(50% - 33px)',
-            transform: 'translate(-50%, -50%)',
-            zIndex: 1000,
-            pointerEvents: 'none',
-          }}
-        />
+        <CentrePin path="images/coupon/icon_coupon_location.png" testId="hope-map-pin" />
         <div style={tipStyle}>提示：期望上牌地点填写的越精确越能为您分配距离最近的安装点</div>
         <div style={{ position: 'absolute', left: 0, bottom: 0, zIndex: 1000 }}>
           <MapTypeButton mapType={s.mapType} onPressed={() => s.toggleMapType()} />
