@@ -19,6 +19,11 @@ import { SuggestModel } from './my/suggest_model';
 import { SiteListModel } from './reservation/site_models';
 import { Documents } from './documents';
 import { SwitchModel } from './home/setting/switch_model';
+import {
+  RESERVATION_FORM_NAME,
+  reservationPageProps,
+  reservationPageRoute,
+} from './reservation/reservation_page_route';
 import { errorRoute, lazyRoute, notBuilt } from './route_entries';
 import { WebViewPage } from './webview_page';
 
@@ -150,6 +155,10 @@ export const Pages = {
         return alarmTypeDateRoute(settings.arguments);
       case '/home/timer_clock_page':
         return timerClockRoute(settings.arguments);
+      case RESERVATION_FORM_NAME: {
+        const props = reservationPageProps(settings.arguments);
+        return props ? reservationPageRoute(props) : errorRoute();
+      }
       case '/my/share_app_page':
         return new SeeThroughRoute({
           builder: (): ReactNode => <ShareAppPage />,

@@ -20,7 +20,7 @@ import {
   phoneInput,
   UPDATE_RESERVATION_PATH,
 } from './reservation_page_state';
-import { reservationPageRoute } from './reservation_page_route';
+import { RESERVATION_FORM_NAME, reservationPageRoute } from './reservation_page_route';
 import type { ReservationPageProps } from './reservation_page_state';
 
 const webCamera = camera as WebCamera;
@@ -124,10 +124,15 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function openForm(props: ReservationPageProps = {}) {
+/** The form as the queue pages push it, or by its name as the detail page does. */
+async function openForm(props: ReservationPageProps = {}, byName = false) {
   const nav = openApp();
   webPermissions.answer = 'granted';
-  act(() => void nav.push(reservationPageRoute(props)));
+  act(() => {
+    void (byName
+      ? nav.pushNamed(RESERVATION_FORM_NAME, props)
+      : nav.push(reservationPageRoute(props)));
+  });
   const page = within(await screen.findByTestId('reservation-page', {}, { timeout: 15_000 }));
   return { nav, page };
 }
@@ -289,10 +294,10 @@ describe('ReservationPage', () => {
       idNumberPhotoBackUrl: 'images/back.jpg',
       isPurchase: null,
     };
-    const { nav, page } = await openForm({
-      reservationInfo: ReservationInfo.fromJson(record),
-      reservation: record,
-    });
+    const { nav, page } = await openForm(
+      { reservationInfo: ReservationInfo.fromJson(record), reservation: record, isPurchase: false },
+      true,
+    );
     expect(page.getByTestId('id-type-name').textContent).toBe('身份证');
     expect(value(page, 'owner-name')).toBe('陈晓明');
     expect(page.getAllByTestId('id-photo-stored')).toHaveLength(2);
