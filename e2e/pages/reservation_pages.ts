@@ -97,6 +97,17 @@ export async function walkQueueAndForm(page: Page, shot: (name: string) => Promi
   await expect(form.getByTestId('owner-name')).toHaveValue('陈晓明');
   await expect(form.getByTestId('id-number')).toHaveValue('33010619900101123X');
   await pickPhoto(page, 'back');
+  // a passport: the recognised number needs no further test
+  await form.getByTestId('id-type-row').click();
+  const sheet = page.getByTestId('picker-sheet');
+  await expect(sheet.getByText('证件类型', { exact: true })).toBeVisible();
+  const wheel = sheet.getByTestId('picker-column-0');
+  await expect(wheel).toHaveAttribute('aria-valuetext', '身份证');
+  await wheel.focus();
+  await wheel.press('End');
+  await expect(wheel).toHaveAttribute('aria-valuetext', '护照');
+  await sheet.getByTestId('picker-confirm').click();
+  await expect(form.getByTestId('id-type-name')).toHaveText('护照');
   await form.getByTestId('contact-phone').fill('138a0013 8000');
   await expect(form.getByTestId('contact-phone')).toHaveValue('13800138000');
   await shot('reservation-page');
