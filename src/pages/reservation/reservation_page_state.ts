@@ -3,6 +3,7 @@ import { permissions } from '../../platform/permissions';
 import { ReservationInfo } from '../../utils/beans/reservation_info';
 import { isCardId } from '../../utils/card_id';
 import { Const } from '../../utils/const';
+import { hideKeyboard } from '../../utils/focused_field';
 import { DioHelper } from '../../utils/dio_helper';
 import { readIdCardReply, IdCardClient } from '../../utils/idcard_client';
 import { pickImage, uploadImage, type ImageFile, type ImageSource } from '../../utils/image_utils';
@@ -292,9 +293,4 @@ export class _ReservationPageState extends State<ReservationPageProps> {
     });
     return false;
   }
-}
-
-function hideKeyboard(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
 }

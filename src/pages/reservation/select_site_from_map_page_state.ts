@@ -10,6 +10,7 @@ import { type AMapController, CameraUpdate } from '../../utils/amap_overlays';
 import { AmapWeb } from '../../utils/amap_web';
 import type { AMapWidgetExState } from '../../utils/amap_widget_ex';
 import { Const } from '../../utils/const';
+import { hideKeyboard } from '../../utils/focused_field';
 import { calculateLineDistance } from '../../utils/coordinate_utils';
 import { isJsonMap } from '../../utils/json_read';
 import { isSessionLive } from '../../utils/session';
@@ -317,9 +318,4 @@ export class _SelectSiteFromMapPageState extends BasePageState {
   toggleMapType(): void {
     this.setState(() => (this.mapType = this.mapType === 'satellite' ? 'normal' : 'satellite'));
   }
-}
-
-function hideKeyboard(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
 }
