@@ -19,6 +19,7 @@ import { pushSettingHandlers } from './push_settings';
 import { renewHandlers } from './renew';
 import { reservationFormHandlers } from './reservation_form';
 import { reservationHandlers } from './reservations';
+import { reservationStatusHandlers } from './reservation_status';
 import { sessionEndHandlers } from './session_end';
 import { shellHandlers } from './shell';
 import { siteHandlers } from './sites';
@@ -36,6 +37,7 @@ export const handlers: HttpHandler[] = [
   ...messageHandlers,
   ...reservationHandlers,
   ...reservationFormHandlers,
+  ...reservationStatusHandlers,
   ...siteHandlers,
   ...renewHandlers,
   ...pushSettingHandlers,

@@ -123,16 +123,6 @@ describe('the route table', () => {
     await waitFor(() => expect(screen.queryByTestId('webview-page')).toBeNull());
     expect(nav.routes).toHaveLength(1);
   });
-
-  it('opens the error page for a name whose page is not built yet, under its own name', () => {
-    mount();
-    const route = push('/reservation/select_site_page', { any: 1 });
-    expect(route.settings).toEqual({
-      name: '/reservation/select_site_page',
-      arguments: { any: 1 },
-    });
-    expect(screen.getByTestId('error-page')).toBeTruthy();
-  });
 });
 
 describe('the generated routes', () => {

@@ -16,7 +16,7 @@ import { SelectDeviceMenuModel } from './home/alarm/select_device_menu_model';
 import { PushSettingModel } from './my/push_setting_model';
 import { RenewActionsModel } from './my/renew/renew_actions_model';
 import { SuggestModel } from './my/suggest_model';
-import { SiteListModel } from './reservation/site_models';
+import { SelectSiteModel, SiteListModel } from './reservation/site_models';
 import { Documents } from './documents';
 import { SwitchModel } from './home/setting/switch_model';
 import {
@@ -24,7 +24,7 @@ import {
   reservationPageProps,
   reservationPageRoute,
 } from './reservation/reservation_page_route';
-import { errorRoute, lazyRoute, notBuilt } from './route_entries';
+import { errorRoute, lazyRoute } from './route_entries';
 import { WebViewPage } from './webview_page';
 
 const ShareAppPage = lazyPage(async () => (await import('./my/share_app_page')).ShareAppPage);
@@ -106,7 +106,11 @@ function buildRoutes(): Record<string, RouteTableEntry> {
       () => import('./reservation/select_site_from_map_page'),
       'SelectSiteFromMapPage',
     ),
-    '/reservation/select_site_page': notBuilt,
+    '/reservation/select_site_page': lazyRoute(
+      () => import('./reservation/select_site_page'),
+      'SelectSitePage',
+      () => [[SelectSiteModel, () => new SelectSiteModel()]],
+    ),
     '/reservation/queue_doing_page': lazyRoute(
       () => import('./reservation/queue_pages'),
       'QueueDoingPage',
@@ -123,7 +127,10 @@ function buildRoutes(): Record<string, RouteTableEntry> {
       () => import('./account/change_phone_page'),
       'ChangePhonePage',
     ),
-    '/reservation/reservation_success_page': notBuilt,
+    '/reservation/reservation_success_page': lazyRoute(
+      () => import('./reservation/reservation_success_page'),
+      'ReservationSuccessPage',
+    ),
     '/reservation/reservation_list_page': lazyRoute(
       () => import('./reservation/reservation_list_page'),
       'ReservationListPage',

@@ -60,7 +60,10 @@ describe('the message centre', () => {
     const detail = await screen.findByTestId('message-detail-page', {}, { timeout: 5000 });
     expect(sentTo(sent, READ)).toHaveLength(1);
     expect(screen.getAllByTestId('message-detail-page')).toHaveLength(1);
-    expect(within(detail).getByTestId('message-detail-title').textContent).toBe('车辆备案成功');
+    // the message comes with the route's arguments, after the detail's first frame
+    await waitFor(() =>
+      expect(within(detail).getByTestId('message-detail-title').textContent).toBe('车辆备案成功'),
+    );
     fireEvent.click(within(detail).getByTestId('app-bar-back'));
     await waitFor(() => expect(screen.queryByTestId('message-detail-page')).toBeNull());
     expect(within(first).getByTestId('message-read').textContent).toBe('已读');

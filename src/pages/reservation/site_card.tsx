@@ -8,15 +8,23 @@ import type { SiteInfo } from './site_info';
 export function SiteCard(props: {
   site: SiteInfo;
   onNav: () => void;
-  /** what stands on the card's right under its title row, if anything */
+  /** what stands at the right end of the title row, if anything */
+  action?: ReactNode;
+  /** what stands under the title row, if anything */
   children?: ReactNode;
 }): ReactNode {
   const { site } = props;
   return (
     <div data-testid="site-card" style={cardStyle}>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div data-testid="site-card-name" style={textCss(KemTextStyle.textStyleBlack16Bold)}>
-          {site.name ?? ''}
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <div
+            data-testid="site-card-name"
+            style={{ ...textCss(KemTextStyle.textStyleBlack16Bold), flex: 1, minWidth: 0 }}
+          >
+            {site.name ?? ''}
+          </div>
+          {props.action}
         </div>
         {props.children}
         <div
