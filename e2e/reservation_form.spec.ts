@@ -2,7 +2,7 @@ import { test, expect } from './fixtures';
 import { logInToHome } from './pages/home_page';
 import { walkQueueAndForm } from './pages/reservation_pages';
 
-test('the queue page from the records list: hope time and place changed, booked again with the form', async ({
+test('the queue page from the records list: hope time and place changed; booked again with the form, a slot, the detail and its change', async ({
   page,
   seedPreferences,
   shot,

@@ -115,14 +115,34 @@ export async function walkQueueAndForm(page: Page, shot: (name: string) => Promi
 
   const hope = await chooseHopePlace(page);
   // the form gives way to site selection with the new reservation and its region
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as OnPage).__navigator!.currentRouteName))
-    .toBe('/reservation/select_site_page');
+  const sites = page.getByTestId('select-site-page');
+  await expect(sites.getByText('预约登记', { exact: true })).toBeVisible();
+  await expect(form).toHaveCount(0);
   const args = (await page.evaluate(
     () => (window as unknown as OnPage).__navigator!.top!.settings.arguments,
   )) as Record<string, unknown>;
   expect(args).toMatchObject({ hopeAddress: hope, oldReservationNumber: QUEUED_NUMBER });
-  expect(String(args['reservationNumber'])).toMatch(/^YY\d{12}$/);
+  const number = String(args['reservationNumber']);
+  expect(number).toMatch(/^YY\d{12}$/);
   expect(String(args['regionId'])).toMatch(/^33\d{4}$/);
+
+  // a free slot at a site with places left
+  const free = sites.getByTestId('site-card').filter({ hasText: '有号' }).first();
+  await free.getByTestId('select-site-button').click();
+  await expect(calendar.getByText('选择预约时间')).toBeVisible();
+  await calendar.getByTestId('calendar-next').click();
+  await calendar.getByTestId('calendar-page-current').getByText('可预约').first().click();
+  await calendar.getByTestId('calendar-confirm').click();
+  const detail = page.getByTestId('reservation-success-page');
+  await expect(detail.getByTestId('reservation-number')).toHaveText(`预约号码： ${number}`);
+
+  // changing it: the form holds the reservation; Back brings the detail back
+  await detail.getByTestId('reservation-modify').click();
+  await expect(form.getByTestId('owner-name')).toHaveValue('陈晓明');
+  await expect(form.getByTestId('id-type-name')).toHaveText('护照');
+  await expect(form.getByTestId('id-photo-stored')).toHaveCount(2);
+  await expect(detail).toHaveCount(0);
+  await form.getByTestId('app-bar-back').click();
+  await expect(detail.getByTestId('reservation-number')).toHaveText(`预约号码： ${number}`);
   await expect(form).toHaveCount(0);
 }
