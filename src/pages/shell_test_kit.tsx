@@ -117,7 +117,8 @@ export function recordRequests(): SentRequest[] {
 }
 
 export function sentTo(sent: readonly SentRequest[], path: string): SentRequest[] {
-  return sent.filter((r) => r.path === path);
+  const bare = path.replace(/^\/+/, '');
+  return sent.filter((r) => r.path === bare);
 }
 
 /** Lets pending promises and zero-delay timers run under fake timers. */

@@ -176,8 +176,9 @@ describe('SelectSitePage', () => {
       expect(nav.top?.settings.arguments).toEqual({ reservationNumber: NUMBER });
       expect(record(NUMBER)['status']).toBe(1);
       expect(record(OLD)['status']).toBe(2);
-      // replaced: Back from the detail does not come here
-      expect(screen.queryByTestId('select-site-page')).toBeNull();
+      // replaced: Back from the detail does not come here; it is drawn until the detail has slid in
+      expect(nav.routes.map((r) => r.settings.name)).not.toContain(ReservationRoutes.selectSite);
+      await waitFor(() => expect(screen.queryByTestId('select-site-page')).toBeNull());
     });
 
     it('a refused booking shows its message and changes nothing else; the page stays for another try', async () => {
