@@ -166,7 +166,8 @@ describe('QueueDoingPage', () => {
     );
     fireEvent.click(page.getByTestId('re-reservation'));
     const form = within(await screen.findByTestId('reservation-page', {}, { timeout: 15_000 }));
-    expect(screen.queryByTestId('queue-doing-page')).toBeNull();
+    // the page leaves the screen once the form has slid in
+    await waitFor(() => expect(screen.queryByTestId('queue-doing-page')).toBeNull());
     expect(nav.routes).toHaveLength(2);
     expect((form.getByTestId('owner-name') as HTMLInputElement).value).toBe('');
   });

@@ -10,6 +10,7 @@ import { type Navigator, Toast } from '../../framework';
 import { camera, type WebCamera } from '../../platform/camera';
 import { ReservationInfo } from '../../utils/beans/reservation_info';
 import { UPLOAD_PATH } from '../../utils/dio_helper';
+import { canvasCodec } from '../../utils/image_utils';
 import { readIdCardReply } from '../../utils/idcard_client';
 import { openApp, webPermissions } from '../my/my_test_kit';
 import { recordRequests, sentTo } from '../shell_test_kit';
@@ -110,8 +111,17 @@ let photos = 0;
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  // jsdom cannot decode pictures: the compression gives the file back and says so
   vi.spyOn(console, 'error').mockImplementation(() => {});
+  // jsdom has no canvas: a stand-in decodes every photo and writes the bytes it was given
+  vi.spyOn(canvasCodec, 'decode').mockImplementation(async (blob) => ({
+    width: 800,
+    height: 600,
+    source: blob as unknown as CanvasImageSource,
+    close() {},
+  }));
+  vi.spyOn(canvasCodec, 'encodeJpeg').mockImplementation(
+    async (image) => image.source as unknown as Blob,
+  );
   URL.createObjectURL = vi.fn(() => 'blob:photo');
   URL.revokeObjectURL = vi.fn();
   photos = 0;
