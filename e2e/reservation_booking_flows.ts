@@ -1,6 +1,6 @@
 // Site selection and the reservation detail, registered by the production flows and by the
-// development server's: the registration form that opens site selection comes later, so the
-// flows open it through the demo navigator with the arguments the form will give.
+// development server's: they open site selection through the demo navigator with the arguments
+// the registration form gives.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { logInToHome } from './pages/home_page';
@@ -123,8 +123,10 @@ export function reservationBookingFlows(): void {
     ).toBeVisible();
     await chooseNextWeek(page, '可排队');
 
-    // the commit page comes with the registration form: its name opens the error page until then
-    await expect(page.getByTestId('error-page')).toBeVisible();
+    const commit = page.getByTestId('reservation-commit-success-page');
+    await expect(commit.getByTestId('hope-address-text')).toHaveText(
+      '浙江省杭州市西湖区文三路 477 号',
+    );
     expect(await routeName(page)).toBe('/reservation/reservation_commit_success_page');
     const args = (await page.evaluate(
       () => (window as unknown as OnPage).__navigator.top.settings.arguments,
@@ -143,7 +145,10 @@ export function reservationBookingFlows(): void {
     await logInToHome(page, seedPreferences);
     const sites = await openSiteSelection(page);
     await sites.getByTestId('select-site-smart-queue').click();
-    await expect(page.getByTestId('error-page')).toBeVisible();
+    const queue = page.getByTestId('queue-doing-page');
+    await expect(queue.getByTestId('hope-address-text')).toHaveText(
+      '浙江省杭州市西湖区文三路 477 号',
+    );
     expect(await routeName(page)).toBe('/reservation/queue_doing_page');
     await expect(sites).toHaveCount(0);
     expect(pageErrors).toEqual([]);

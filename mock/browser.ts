@@ -28,6 +28,7 @@ function servedHosts(): Set<string> {
     import.meta.env.VITE_SERVER_BASE,
     import.meta.env.VITE_PUBLISH_BASE,
     import.meta.env.VITE_AMAP_WEB_BASE,
+    import.meta.env.VITE_IDCARD_BASE,
   ]) {
     try {
       hosts.add(new URL(base).host);

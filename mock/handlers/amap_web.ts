@@ -1,5 +1,5 @@
-// The AMap web service as the demo knows it: reverse geocoding of single points and batches,
-// with addresses of the demo city, on the web service's own host and key.
+// The AMap web service as the demo knows it: reverse geocoding of single points and batches, and
+// the place search around a point, with places of the demo city, on the service's own host and key.
 import { http, HttpResponse } from 'msw';
 import { takeFault } from '../faults';
 import { applyFault } from '../http';
@@ -160,11 +160,66 @@ function regeocode(lat: number, lng: number, withPois: boolean): Record<string, 
 const invalid = (info: string, infocode: string) =>
   HttpResponse.json({ status: '0', info, infocode });
 
+/** The places the demo finds around a point: offsets in degrees from it, and what stands there. */
+const AROUND: readonly { dLat: number; dLng: number; name: string; street: string | null }[] = [
+  { dLat: 0.0004, dLng: 0.0003, name: '便民服务中心', street: '88号' },
+  { dLat: -0.0011, dLng: 0.0017, name: '社区停车场', street: '东侧停车场' },
+  { dLat: 0.0021, dLng: -0.0009, name: '城市书房', street: '126号' },
+  { dLat: -0.0032, dLng: -0.0041, name: '街道办事处', street: '201号' },
+  // the service gives an empty list where it knows no street address
+  { dLat: 0.0068, dLng: 0.0052, name: '公交首末站', street: null },
+  { dLat: 0.0102, dLng: -0.0093, name: '体育公园', street: '西门' },
+];
+
+function placesAround(lat: number, lng: number): Record<string, unknown>[] {
+  const near = nearest(lat, lng);
+  if (!near) return [];
+  const road = near.address.replace(/^浙江省杭州市[^区]+区[^街]+街道/, '').replace(/\d+号$/, '');
+  const pois = AROUND.map((p, i) => {
+    const pLat = Math.round((lat + p.dLat) * 1e6) / 1e6;
+    const pLng = Math.round((lng + p.dLng) * 1e6) / 1e6;
+    return {
+      id: `B0FFDEMO${String(i).padStart(2, '0')}`,
+      name: `${near.township}${p.name}`,
+      type: '生活服务;生活服务场所;生活服务场所',
+      location: `${pLng},${pLat}`,
+      address: p.street === null ? [] : `${road || near.township}${p.street}`,
+      pname: '浙江省',
+      cityname: '杭州市',
+      adname: near.district,
+      adcode: near.adcode,
+      distance: String(Math.round(distanceKm(lat, lng, pLat, pLng) * 1000)),
+    };
+  });
+  return pois
+    .filter((p) => Number(p.distance) <= 2000)
+    .sort((a, b) => Number(a.distance) - Number(b.distance));
+}
+
 function base(): string {
   return String(import.meta.env.VITE_AMAP_WEB_BASE ?? '').replace(/\/+$/, '');
 }
 
 export const amapWebHandlers = [
+  http.get(`${base()}/v3/place/around`, async ({ request }) => {
+    const faulty = await applyFault(takeFault('v3/place/around'));
+    if (faulty) return faulty;
+    const query = new URL(request.url).searchParams;
+    if (query.get('key') !== import.meta.env.VITE_AMAP_WEB_KEY) {
+      return invalid('INVALID_USER_KEY', '10001');
+    }
+    const point = parseLocation(query.get('location') ?? '');
+    if (!point) return invalid('INVALID_PARAMS', '20000');
+    const pois = placesAround(point.lat, point.lng);
+    return HttpResponse.json({
+      status: '1',
+      info: 'OK',
+      infocode: '10000',
+      count: String(pois.length),
+      pois,
+    });
+  }),
+
   http.get(`${base()}/v3/geocode/regeo`, async ({ request }) => {
     const faulty = await applyFault(takeFault('v3/geocode/regeo'));
     if (faulty) return faulty;

@@ -6,6 +6,7 @@ import { appUpdateHandlers } from './app_update';
 import { commonHandlers } from './common';
 import { couponHandlers } from './coupons';
 import { homeHandlers } from './home';
+import { idCardHandlers } from './idcard';
 import { liveLocationHandlers } from './live_location';
 import { lotteryHandlers } from './lottery';
 import { messageHandlers } from './messages';
@@ -16,6 +17,7 @@ import { profileHandlers } from './profile';
 import { publishHandlers } from './publish';
 import { pushSettingHandlers } from './push_settings';
 import { renewHandlers } from './renew';
+import { reservationFormHandlers } from './reservation_form';
 import { reservationHandlers } from './reservations';
 import { reservationStatusHandlers } from './reservation_status';
 import { sessionEndHandlers } from './session_end';
@@ -34,6 +36,7 @@ export const handlers: HttpHandler[] = [
   ...profileHandlers,
   ...messageHandlers,
   ...reservationHandlers,
+  ...reservationFormHandlers,
   ...reservationStatusHandlers,
   ...siteHandlers,
   ...renewHandlers,
@@ -53,6 +56,7 @@ export const handlers: HttpHandler[] = [
   ...policeHandlers,
   ...publishHandlers,
   ...amapWebHandlers,
+  ...idCardHandlers,
   ...alarmHandlers,
   ...couponHandlers,
   ...lotteryHandlers,

@@ -86,7 +86,10 @@ export const reservationHandlers = [
       const userId = query.get('userId');
       if (!userId) return fail('用户ID不能为空');
       if (userId !== session.userId) return fail('无权访问该用户的预约');
-      return db.reservations.filter((r) => r.userId === userId).map((r) => r.json);
+      // one that the form made and no site selection placed is not listed
+      return db.reservations
+        .filter((r) => r.userId === userId && r.json['status'] != null)
+        .map((r) => r.json);
     },
   ),
 ];

@@ -123,16 +123,6 @@ describe('the route table', () => {
     await waitFor(() => expect(screen.queryByTestId('webview-page')).toBeNull());
     expect(nav.routes).toHaveLength(1);
   });
-
-  it('opens the error page for a name whose page is not built yet, under its own name', () => {
-    mount();
-    const route = push('/reservation/queue_doing_page', { any: 1 });
-    expect(route.settings).toEqual({
-      name: '/reservation/queue_doing_page',
-      arguments: { any: 1 },
-    });
-    expect(screen.getByTestId('error-page')).toBeTruthy();
-  });
 });
 
 describe('the generated routes', () => {

@@ -19,7 +19,12 @@ import { SuggestModel } from './my/suggest_model';
 import { SelectSiteModel, SiteListModel } from './reservation/site_models';
 import { Documents } from './documents';
 import { SwitchModel } from './home/setting/switch_model';
-import { errorRoute, lazyRoute, notBuilt } from './route_entries';
+import {
+  RESERVATION_FORM_NAME,
+  reservationPageProps,
+  reservationPageRoute,
+} from './reservation/reservation_page_route';
+import { errorRoute, lazyRoute } from './route_entries';
 import { WebViewPage } from './webview_page';
 
 const ShareAppPage = lazyPage(async () => (await import('./my/share_app_page')).ShareAppPage);
@@ -97,14 +102,23 @@ function buildRoutes(): Record<string, RouteTableEntry> {
       'PushSettingPage',
       () => [[PushSettingModel, () => new PushSettingModel()]],
     ),
-    '/reservation/select_site_from_map_page': notBuilt,
+    '/reservation/select_site_from_map_page': lazyRoute(
+      () => import('./reservation/select_site_from_map_page'),
+      'SelectSiteFromMapPage',
+    ),
     '/reservation/select_site_page': lazyRoute(
       () => import('./reservation/select_site_page'),
       'SelectSitePage',
       () => [[SelectSiteModel, () => new SelectSiteModel()]],
     ),
-    '/reservation/queue_doing_page': notBuilt,
-    '/reservation/reservation_commit_success_page': notBuilt,
+    '/reservation/queue_doing_page': lazyRoute(
+      () => import('./reservation/queue_pages'),
+      'QueueDoingPage',
+    ),
+    '/reservation/reservation_commit_success_page': lazyRoute(
+      () => import('./reservation/queue_pages'),
+      'ReservationCommitSuccessPage',
+    ),
     '/my/nikename_setting_page': lazyRoute(
       () => import('./account/nickname_setting_page'),
       'NicknameSettingPage',
@@ -117,7 +131,10 @@ function buildRoutes(): Record<string, RouteTableEntry> {
       () => import('./reservation/reservation_success_page'),
       'ReservationSuccessPage',
     ),
-    '/reservation/reservation_list_page': notBuilt,
+    '/reservation/reservation_list_page': lazyRoute(
+      () => import('./reservation/reservation_list_page'),
+      'ReservationListPage',
+    ),
     '/reservation/buy_ad_page': lazyRoute(() => import('./reservation/buy_ad_page'), 'BuyADPage'),
     '/reservation/site_list_page': lazyRoute(
       () => import('./reservation/site_list_page'),
@@ -145,6 +162,10 @@ export const Pages = {
         return alarmTypeDateRoute(settings.arguments);
       case '/home/timer_clock_page':
         return timerClockRoute(settings.arguments);
+      case RESERVATION_FORM_NAME: {
+        const props = reservationPageProps(settings.arguments);
+        return props ? reservationPageRoute(props) : errorRoute();
+      }
       case '/my/share_app_page':
         return new SeeThroughRoute({
           builder: (): ReactNode => <ShareAppPage />,

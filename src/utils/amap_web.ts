@@ -4,7 +4,12 @@ import { coordinateText } from './coordinate_utils';
 import { isJsonMap } from './json_read';
 
 const REGEO_PATH = '/v3/geocode/regeo';
+export const AROUND_PATH = '/v3/place/around';
 const TIMEOUT_MS = 15_000;
+/** a place search that has not answered by then is given up */
+const AROUND_TIMEOUT_MS = 30_000;
+// the place categories a hope point may lie in
+const AROUND_TYPES = '050000|070000|120000|150000|130000|160000|190000';
 
 /** A reverse-geocoding result; the screens read only `formattedAddress`. */
 export class AmapWebPoi {
@@ -69,9 +74,36 @@ function printFailure(error: unknown): void {
   console.log('searchReGeocode fail.', withoutKey(text), withoutKey(stack));
 }
 
+/** A failed place search, worded without the web-service key. */
+export class AmapWebError extends Error {
+  constructor(message: string) {
+    super(withoutKey(message));
+    this.name = 'AmapWebError';
+  }
+}
+
 /** The AMap web service. */
 export class AmapWeb {
   private constructor() {}
+
+  /**
+   * The places within 2000 m of a GCJ-02 point, latitude first: the reply's body as the service
+   * sent it (null when it sent none). A transport failure, a time-out included, rejects with an
+   * `AmapWebError` whose text holds no key.
+   */
+  static async searchAround(latitude: number, longitude: number): Promise<unknown> {
+    const address =
+      `${AROUND_PATH}?location=${coordinateText(longitude)},${coordinateText(latitude)}` +
+      `&key=${encodeURIComponent(webKey())}&radius=2000&&extensions=all&types=${AROUND_TYPES}`;
+    try {
+      const response = await webClient().get<unknown>(address, { timeout: AROUND_TIMEOUT_MS });
+      const data = response.data;
+      return data === '' || data === undefined ? null : data;
+    } catch (error) {
+      const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+      throw new AmapWebError(`place search failed: ${text}`);
+    }
+  }
 
   /** The address at a GCJ-02 point, latitude first; null when the service gives none. */
   static async searchReGeocode(latitude: number, longitude: number): Promise<AmapWebPoi | null> {

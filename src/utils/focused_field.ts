@@ -47,3 +47,9 @@ export function keepFocusedFieldInView(win: Window = window): () => void {
     frame = null;
   };
 }
+
+/** Moves the focus off the field that has it, which puts the keyboard away. */
+export function hideKeyboard(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}

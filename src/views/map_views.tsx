@@ -108,3 +108,21 @@ export const mapCardStyle: CSSProperties = {
   boxShadow: '0 2px 10px rgba(0, 0, 0, 0.1)',
   pointerEvents: 'auto',
 };
+
+/** A pin over the map's centre: its tip, 33 below its middle, marks the point the camera sees. */
+export function CentrePin(props: { path: string; testId: string }): ReactNode {
+  return (
+    <AssetImage
+      path={props.path}
+      testId={props.testId}
+      style={{
+        position: 'absolute',
+        left: '50%',
+        top: 'calc(50% - 33px)',
+        transform: 'translate(-50%, -50%)',
+        zIndex: 1000,
+        pointerEvents: 'none',
+      }}
+    />
+  );
+}

@@ -226,8 +226,9 @@ describe('ReservationSuccessPage, opened with a record', () => {
     expect(args['isPurchase']).toBe(false);
     expect(args['reservationInfo']).toBeInstanceOf(ReservationInfo);
     expect((args['reservationInfo'] as ReservationInfo).idNumber).toBe(record['idNumber']);
-    // the form is not in the app yet: its name opens the error page
-    expect(await screen.findByTestId('error-page')).toBeTruthy();
+    // the form, filled with the record, in the page's place
+    const form = within(await screen.findByTestId('reservation-page', {}, { timeout: 15_000 }));
+    expect((form.getByTestId('id-number') as HTMLInputElement).value).toBe(record['idNumber']);
     expect(nav.routes).toHaveLength(2);
 
     cleanup();

@@ -287,12 +287,14 @@ describe('SelectSitePage', () => {
       ['an empty old number', args({ oldReservationNumber: '' }), null, null, 0, true],
     ])('%s', async (_, given, faulty, toast, deletes, moved) => {
       if (faulty) setFault(faulty, { kind: 'status', status: 500 });
+      // the queue page's own toast may follow at once
+      const shown = vi.spyOn(Toast, 'show');
       const page = await open(given);
       fireEvent.click(page.getByTestId('select-site-smart-queue'));
       if (moved)
         await waitFor(() => expect(nav.currentRouteName).toBe(ReservationRoutes.queueDoing));
       else await waitFor(() => expect(page.queryByTestId('progress-hud')).toBeNull());
-      if (toast) expect(Toast.current).toContain(toast);
+      if (toast) expect(shown.mock.calls.map((c) => c[0]).join('\n')).toContain(toast);
       expect(bodies()).toEqual([{ reservationNumber: given['reservationNumber'], status: 4 }]);
       expect(sentTo(sent, CANCEL_PATH)).toHaveLength(deletes);
       await waitFor(() => expect(sentTo(sent, LIST_PATH)).toHaveLength(moved ? 1 : 0));

@@ -147,7 +147,7 @@ async function formParts(form: FormData): Promise<NativeFormPart[]> {
   return parts;
 }
 
-function blobBytes(blob: Blob): Promise<Uint8Array> {
+export function blobBytes(blob: Blob): Promise<Uint8Array> {
   // FileReader: every WebView has it, and so has the test DOM
   return new Promise((resolve, reject) => {
     const reader = new FileReader();

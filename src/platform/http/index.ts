@@ -1,6 +1,6 @@
 // the back end's client comes in one chunk with the phones' road beside it
 export { default as axios } from 'axios';
-export { nativeAdapter, transportAdapter } from './axios_adapter';
+export { blobBytes, nativeAdapter, transportAdapter } from './axios_adapter';
 export { nativeHttp, setNativeHttp } from './current';
 export { fetchSignedBlob } from './signed_blob';
 export { NativeHttpError } from './types';

@@ -5,7 +5,7 @@ import { cssColor, KemColors } from '../../../utils/kem_colors';
 import { KemTextStyle, textCss } from '../../../utils/kem_text_style';
 import { AssetImage } from '../../../views/asset_image';
 import { CommonViews } from '../../../views/common_views';
-import { MapTypeButton } from '../../../views/map_views';
+import { CentrePin, MapTypeButton } from '../../../views/map_views';
 import { MyButton } from '../../../views/my_button';
 import { fullPageStyle } from '../../../views/page_style';
 import { TouchHideKeybord } from '../../../views/touch_hide_keybord';
@@ -62,19 +62,7 @@ function MapArea(props: { s: StolenMapPageState; hidden: boolean }): ReactNode {
           onCameraMoveEnd={s.onCameraMoveEnd}
           onTap={s.onMapTap}
         />
-        {/* its tip, 33 below its middle, marks the map's centre */}
-        <AssetImage
-          path="images/home/icon_map_location.png"
-          testId="stolen-map-pin"
-          style={{
-            position: 'absolute',
-            left: '50%',
-            top: 'calc(50% - 33px)',
-            transform: 'translate(-50%, -50%)',
-            zIndex: 1000,
-            pointerEvents: 'none',
-          }}
-        />
+        <CentrePin path="images/home/icon_map_location.png" testId="stolen-map-pin" />
         <div style={{ position: 'absolute', right: 0, bottom: 0, zIndex: 1000 }}>
           <MapTypeButton mapType={s.mapType} onPressed={() => s.toggleMapType()} />
         </div>

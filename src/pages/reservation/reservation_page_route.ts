@@ -1,0 +1,37 @@
+import { createElement } from 'react';
+import { lazyPage, PageRoute, type Route } from '../../framework';
+import { ReservationInfo } from '../../utils/beans/reservation_info';
+import { isJsonMap } from '../../utils/json_read';
+import type { ReservationPageProps } from './reservation_page_state';
+
+const ReservationPage = lazyPage<ReservationPageProps>(
+  async () => (await import('./reservation_page')).ReservationPage,
+);
+
+/** The name under which pages that must not load the form's code push it. */
+export const RESERVATION_FORM_NAME = '/reservation/reservation_page';
+
+/** The registration form, which has no entry in the route table: the modify and re-reservation roads. */
+export function reservationPageRoute(props: ReservationPageProps = {}): Route<unknown> {
+  return new PageRoute({
+    builder: () => createElement(ReservationPage, props),
+    code: ReservationPage,
+  });
+}
+
+/** The form's arguments given by name; null when one is of another kind. */
+export function reservationPageProps(args: unknown): ReservationPageProps | null {
+  if (args == null) return {};
+  if (!isJsonMap(args)) return null;
+  const { reservationInfo, oldReservationNumber, reservation, isPurchase } = args;
+  if (reservationInfo != null && !(reservationInfo instanceof ReservationInfo)) return null;
+  if (oldReservationNumber != null && typeof oldReservationNumber !== 'string') return null;
+  if (reservation != null && !isJsonMap(reservation)) return null;
+  if (isPurchase != null && typeof isPurchase !== 'boolean') return null;
+  return {
+    reservationInfo: reservationInfo ?? null,
+    oldReservationNumber: oldReservationNumber ?? null,
+    reservation: reservation ?? null,
+    isPurchase: isPurchase ?? false,
+  };
+}
