@@ -20,7 +20,7 @@ export async function main(): Promise<void> {
     exposeStandIns();
     // lets the browser flows open screens that no button reaches yet, such as the error page
     (window as Window & { __navigator?: unknown }).__navigator = rootNavigator();
-    // the slot calendar is pushed only by pages of later steps; the flows open it over demo replies
+    // the flows open the slot calendar alone, in either mode, over demo replies
     (window as Window & { __openCalendar?: unknown }).__openCalendar = async (
       m: number,
       id: number,
