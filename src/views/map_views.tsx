@@ -126,3 +126,26 @@ export function CentrePin(props: { path: string; testId: string }): ReactNode {
     />
   );
 }
+
+/**
+ * A map's frame that folds away while `hidden` (the keyboard is up). Only the frame folds: the map
+ * inside keeps its size, so it neither moves its centre nor reports a camera stop, and shows again
+ * as it was.
+ */
+export function FoldingMapFrame(props: {
+  hidden: boolean;
+  height: string | number;
+  testId: string;
+  children: ReactNode;
+}): ReactNode {
+  const { hidden, height } = props;
+  return (
+    <div
+      data-testid={props.testId}
+      data-hidden={hidden ? 'true' : 'false'}
+      style={{ flexShrink: 0, height: hidden ? 0 : height, overflow: 'hidden' }}
+    >
+      <div style={{ position: 'relative', height, overflow: 'hidden' }}>{props.children}</div>
+    </div>
+  );
+}

@@ -5,7 +5,7 @@ import { cssColor, KemColors } from '../../utils/kem_colors';
 import { KemTextStyle, textCss } from '../../utils/kem_text_style';
 import { AssetImage } from '../../views/asset_image';
 import { CommonViews } from '../../views/common_views';
-import { CentrePin, MapTypeButton } from '../../views/map_views';
+import { CentrePin, FoldingMapFrame, MapTypeButton } from '../../views/map_views';
 import { MyButton } from '../../views/my_button';
 import { fullPageStyle } from '../../views/page_style';
 import { TouchHideKeybord } from '../../views/touch_hide_keybord';
@@ -50,34 +50,24 @@ export function SelectSiteFromMapPage(): ReactNode {
   );
 }
 
-/**
- * Folded away while the keyboard is up; the map inside keeps its size, so its centre stays and no
- * camera stop is reported.
- */
 function MapArea(props: { s: _SelectSiteFromMapPageState; hidden: boolean }): ReactNode {
   const { s } = props;
   return (
-    <div
-      data-testid="hope-map-area"
-      data-hidden={props.hidden ? 'true' : 'false'}
-      style={{ flexShrink: 0, height: props.hidden ? 0 : MAP_HEIGHT, overflow: 'hidden' }}
-    >
-      <div style={{ position: 'relative', height: MAP_HEIGHT, overflow: 'hidden' }}>
-        <AMapWidgetEx
-          mapKey={s.mapKey}
-          initialCameraPosition={START_CAMERA}
-          mapType={s.mapType}
-          onMapCreated={s._onMapCreated}
-          onCameraMoveEnd={s.onCameraMoveEnd}
-          onTap={s.onMapTap}
-        />
-        <CentrePin path="images/coupon/icon_coupon_location.png" testId="hope-map-pin" />
-        <div style={tipStyle}>提示：期望上牌地点填写的越精确越能为您分配距离最近的安装点</div>
-        <div style={{ position: 'absolute', left: 0, bottom: 0, zIndex: 1000 }}>
-          <MapTypeButton mapType={s.mapType} onPressed={() => s.toggleMapType()} />
-        </div>
+    <FoldingMapFrame hidden={props.hidden} height={MAP_HEIGHT} testId="hope-map-area">
+      <AMapWidgetEx
+        mapKey={s.mapKey}
+        initialCameraPosition={START_CAMERA}
+        mapType={s.mapType}
+        onMapCreated={s._onMapCreated}
+        onCameraMoveEnd={s.onCameraMoveEnd}
+        onTap={s.onMapTap}
+      />
+      <CentrePin path="images/coupon/icon_coupon_location.png" testId="hope-map-pin" />
+      <div style={tipStyle}>提示：期望上牌地点填写的越精确越能为您分配距离最近的安装点</div>
+      <div style={{ position: 'absolute', left: 0, bottom: 0, zIndex: 1000 }}>
+        <MapTypeButton mapType={s.mapType} onPressed={() => s.toggleMapType()} />
       </div>
-    </div>
+    </FoldingMapFrame>
   );
 }
 

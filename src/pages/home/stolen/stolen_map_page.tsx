@@ -5,7 +5,7 @@ import { cssColor, KemColors } from '../../../utils/kem_colors';
 import { KemTextStyle, textCss } from '../../../utils/kem_text_style';
 import { AssetImage } from '../../../views/asset_image';
 import { CommonViews } from '../../../views/common_views';
-import { CentrePin, MapTypeButton } from '../../../views/map_views';
+import { CentrePin, FoldingMapFrame, MapTypeButton } from '../../../views/map_views';
 import { MyButton } from '../../../views/my_button';
 import { fullPageStyle } from '../../../views/page_style';
 import { TouchHideKeybord } from '../../../views/touch_hide_keybord';
@@ -40,34 +40,27 @@ export function StolenMapPage(props: StolenMapPageProps): ReactNode {
   );
 }
 
-/**
- * Hidden while the keyboard is up. Only its frame folds: the map keeps its size, so it neither
- * moves its centre nor reports a camera stop, and shows again as it was.
- */
 function MapArea(props: { s: StolenMapPageState; hidden: boolean }): ReactNode {
   const { s } = props;
-  const height = `calc(${s.mapHeight}px - env(safe-area-inset-top, 0px))`;
   return (
-    <div
-      data-testid="stolen-map-area"
-      data-hidden={props.hidden ? 'true' : 'false'}
-      style={{ flexShrink: 0, height: props.hidden ? 0 : height, overflow: 'hidden' }}
+    <FoldingMapFrame
+      hidden={props.hidden}
+      height={`calc(${s.mapHeight}px - env(safe-area-inset-top, 0px))`}
+      testId="stolen-map-area"
     >
-      <div style={{ position: 'relative', height, overflow: 'hidden' }}>
-        <AMapWidgetEx
-          mapKey={s.mapKey}
-          initialCameraPosition={START_CAMERA}
-          mapType={s.mapType}
-          onMapCreated={s._onMapCreated}
-          onCameraMoveEnd={s.onCameraMoveEnd}
-          onTap={s.onMapTap}
-        />
-        <CentrePin path="images/home/icon_map_location.png" testId="stolen-map-pin" />
-        <div style={{ position: 'absolute', right: 0, bottom: 0, zIndex: 1000 }}>
-          <MapTypeButton mapType={s.mapType} onPressed={() => s.toggleMapType()} />
-        </div>
+      <AMapWidgetEx
+        mapKey={s.mapKey}
+        initialCameraPosition={START_CAMERA}
+        mapType={s.mapType}
+        onMapCreated={s._onMapCreated}
+        onCameraMoveEnd={s.onCameraMoveEnd}
+        onTap={s.onMapTap}
+      />
+      <CentrePin path="images/home/icon_map_location.png" testId="stolen-map-pin" />
+      <div style={{ position: 'absolute', right: 0, bottom: 0, zIndex: 1000 }}>
+        <MapTypeButton mapType={s.mapType} onPressed={() => s.toggleMapType()} />
       </div>
-    </div>
+    </FoldingMapFrame>
   );
 }
 
