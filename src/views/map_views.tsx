@@ -149,3 +149,28 @@ export function FoldingMapFrame(props: {
     </div>
   );
 }
+
+/** A labelled line of a map page's card. */
+export function MapCardRow(props: {
+  label: string;
+  testId: string;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <div style={{ display: 'flex', padding: '8px 0 0', alignItems: 'flex-start' }}>
+      <span style={{ ...textCss(KemTextStyle.textStyle66Black14), flexShrink: 0, width: 70 }}>
+        {props.label}
+      </span>
+      <span
+        data-testid={props.testId}
+        style={{
+          ...textCss(KemTextStyle.textStyleBlack14Normal),
+          flex: 1,
+          wordBreak: 'break-word',
+        }}
+      >
+        {props.children}
+      </span>
+    </div>
+  );
+}

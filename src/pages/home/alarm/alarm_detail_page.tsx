@@ -6,7 +6,7 @@ import { bottomInset } from '../../../utils/bottom_inset';
 import { KemTextStyle, textCss } from '../../../utils/kem_text_style';
 import { AssetImage } from '../../../views/asset_image';
 import { CommonViews } from '../../../views/common_views';
-import { mapCardStyle, MapTypeButton } from '../../../views/map_views';
+import { mapCardStyle, MapTypeButton, MapCardRow } from '../../../views/map_views';
 import { MyButton } from '../../../views/my_button';
 import { fullPageStyle } from '../../../views/page_style';
 import { _AlarmDetailPageState, coordinateLine } from './alarm_detail_page_state';
@@ -57,41 +57,21 @@ export function AlarmDetailPage(props: { alarm: AlarmInfo }): ReactNode {
                 {AlarmTypeCode.nameOf(s.type)}
               </span>
             </div>
-            <Row label="告警地址" testId="alarm-detail-address">
+            <MapCardRow label="告警地址" testId="alarm-detail-address">
               {s.address}
-            </Row>
-            <Row label="告警经纬" testId="alarm-detail-lnglat">
+            </MapCardRow>
+            <MapCardRow label="告警经纬" testId="alarm-detail-lnglat">
               {coordinateLine(s.lat, s.lon)}
-            </Row>
-            <Row label="告警时间" testId="alarm-detail-time">
+            </MapCardRow>
+            <MapCardRow label="告警时间" testId="alarm-detail-time">
               {s.time}
-            </Row>
-            <Row label="告警内容" testId="alarm-detail-content">
+            </MapCardRow>
+            <MapCardRow label="告警内容" testId="alarm-detail-content">
               {s.description}
-            </Row>
+            </MapCardRow>
           </div>
         </div>
       </div>
-    </div>
-  );
-}
-
-function Row(props: { label: string; testId: string; children: ReactNode }): ReactNode {
-  return (
-    <div style={{ display: 'flex', padding: '8px 0 0', alignItems: 'flex-start' }}>
-      <span style={{ ...textCss(KemTextStyle.textStyle66Black14), flexShrink: 0, width: 70 }}>
-        {props.label}
-      </span>
-      <span
-        data-testid={props.testId}
-        style={{
-          ...textCss(KemTextStyle.textStyleBlack14Normal),
-          flex: 1,
-          wordBreak: 'break-word',
-        }}
-      >
-        {props.children}
-      </span>
     </div>
   );
 }

@@ -10,6 +10,7 @@ import {
   mapBottomPanelStyle,
   mapCardStyle,
   MapTypeButton,
+  MapCardRow,
 } from '../../../views/map_views';
 import { fullPageStyle } from '../../../views/page_style';
 
@@ -56,10 +57,10 @@ export function LocationDetailPage(): ReactNode {
                   {plate}
                 </span>
               </div>
-              <Row label="定位时间" testId="location-time">
+              <MapCardRow label="定位时间" testId="location-time">
                 {s._getTime()}
-              </Row>
-              <Row label="定位地址" testId="location-address">
+              </MapCardRow>
+              <MapCardRow label="定位地址" testId="location-address">
                 {s._getAddress()}
                 <MyButton
                   onPressed={() => s.showDirections()}
@@ -74,27 +75,11 @@ export function LocationDetailPage(): ReactNode {
                 >
                   <AssetImage path="images/home/icon_location_nav.png" alt="导航" />
                 </MyButton>
-              </Row>
+              </MapCardRow>
             </div>
           </div>
         </ProgressHUD>
       </div>
-    </div>
-  );
-}
-
-function Row(props: { label: string; testId: string; children: ReactNode }): ReactNode {
-  return (
-    <div style={{ display: 'flex', padding: '8px 0 0', alignItems: 'flex-start' }}>
-      <span style={{ ...textCss(KemTextStyle.textStyle66Black14), flexShrink: 0, width: 70 }}>
-        {props.label}
-      </span>
-      <span
-        data-testid={props.testId}
-        style={{ ...textCss(KemTextStyle.textStyleBlack14Normal), flex: 1 }}
-      >
-        {props.children}
-      </span>
     </div>
   );
 }
