@@ -158,7 +158,6 @@ describe('the generated routes', () => {
       [],
     ],
     ['the alarm type page without its models', '/home/alarm_type_date_page', { type: 1 }, []],
-    ['the timer page with another model', '/home/timer_clock_page', timerModel, []],
     ['the timer page without an argument', '/home/timer_clock_page', undefined, []],
     ['the timer page with a map', '/home/timer_clock_page', { model: timerModel }, []],
   ] as const)('%s', async (_case, name, args, given) => {
@@ -176,6 +175,17 @@ describe('the generated routes', () => {
     await afterLeave();
     // handed-over models belong to the screen that pushed the route
     for (const model of given) expect(model.isDisposed).toBe(false);
+  });
+
+  it('shows the error page for the timer page with another model, once its chunk is here', async () => {
+    mount();
+    const route = push('/home/timer_clock_page', timerModel);
+    expect(route.settings).toEqual({});
+    expect(await screen.findByTestId('error-page', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByTestId('timer-clock-page')).toBeNull();
+    act(() => void nav.pop());
+    await afterLeave();
+    expect(timerModel.isDisposed).toBe(false);
   });
 
   it("builds the timer page over the alarm switches' model without owning it", async () => {

@@ -10,11 +10,7 @@ import {
   type RouteSettings,
   type RouteTableEntry,
 } from '../framework';
-// the models that the route table makes with their pages
-import { PushSettingModel } from './my/push_setting_model';
-import { SuggestModel } from './my/suggest_model';
 import { Documents } from './documents';
-import { SwitchModel } from './home/setting/switch_model';
 import { ErrorPage } from './error_page';
 import { errorRoute, lazyRoute, notBuilt } from './route_entries';
 import { WebViewPage } from './webview_page';
@@ -23,22 +19,27 @@ const ShareAppPage = lazyPage(async () => (await import('./my/share_app_page')).
 
 /** The pages of the argument routes; the error page stands in while one is not built. */
 const AlarmTypeDatePage: ComponentType<{ type: number }> | null = null;
-const TimerClockPage = lazyPage(
-  async () => (await import('./home/setting/timer_clock_page')).TimerClockPage,
-);
+// the check of the handed model needs its class, which comes in the page's chunk
+const TimerClockPage = lazyPage<{ model: ChangeNotifier }>(async () => {
+  const { SwitchModel, TimerClockPage: Page } = await import('./home/setting/timer_clock_page');
+  return function CheckedTimerClockPage(props: { model: ChangeNotifier }): ReactNode {
+    return props.model instanceof SwitchModel ? <Page /> : <ErrorPage />;
+  };
+});
 
 function webViewRoute(url: () => string, title: string): RouteTableEntry {
   return (): ReactNode => <WebViewPage url={url()} title={title} />;
 }
 
-// a page that lands is one line: lazyRoute(() => import('./x/y_page'), 'YPage', models)
+// a page that lands is one line: lazyRoute(() => import('./x/y_page'), 'YPage', (m) => models);
+// the models' classes come from the page's module, so they load with its chunk
 function buildRoutes(): Record<string, RouteTableEntry> {
   return {
     '/home/alarm_tab_page': notBuilt,
     '/home/notice_switch_page': lazyRoute(
       () => import('./home/setting/notice_switch_page'),
       'NoticeSwitchPage',
-      () => [[SwitchModel, () => new SwitchModel()]],
+      ({ SwitchModel }) => [[SwitchModel, () => new SwitchModel()]],
     ),
     '/my/renew_page': notBuilt,
     '/my/enable_notice_page': notBuilt,
@@ -61,13 +62,13 @@ function buildRoutes(): Record<string, RouteTableEntry> {
     '/my/suggest_page': lazyRoute(
       () => import('./my/suggest_page'),
       'SuggestPage',
-      () => [[SuggestModel, () => new SuggestModel()]],
+      ({ SuggestModel }) => [[SuggestModel, () => new SuggestModel()]],
     ),
     '/my/coupon_page': lazyRoute(() => import('./my/coupon_page/coupon_page'), 'CouponPage'),
     '/my/push_setting_page': lazyRoute(
       () => import('./my/push_setting_page'),
       'PushSettingPage',
-      () => [[PushSettingModel, () => new PushSettingModel()]],
+      ({ PushSettingModel }) => [[PushSettingModel, () => new PushSettingModel()]],
     ),
     '/reservation/select_site_from_map_page': notBuilt,
     '/reservation/select_site_page': notBuilt,
@@ -132,9 +133,9 @@ function alarmTypeDateRoute(args: unknown): Route<unknown> {
 
 /** The alarm switches' model, handed over and not owned by this route. */
 function timerClockRoute(args: unknown): Route<unknown> {
-  if (!(args instanceof SwitchModel)) return errorRoute();
+  if (!isModel(args)) return errorRoute();
   return new PageRoute({
-    builder: (): ReactNode => <TimerClockPage />,
+    builder: (): ReactNode => <TimerClockPage model={args} />,
     values: [given(args)],
   });
 }
