@@ -71,6 +71,8 @@ function hasImei(vehicle: VehicleInfo | null | undefined): vehicle is VehicleInf
 export interface HomeVehicle2PageProps {
   /** false while the shell shows its other tab */
   readonly shown?: boolean;
+  /** once, after the frame that first drew the card with its state (or without a tracker) */
+  readonly onCardShown?: () => void;
 }
 
 /** The home tab: the selected vehicle, its polled live state, and where its controls lead. */
@@ -115,7 +117,6 @@ export class _HomeVehicle2PageState extends State<HomeVehicle2PageProps> {
     this.token = Const._getInstance().token;
     Get.put(this.homeController);
     this.restoreVehicleIndex();
-    if (this.vehicles.length > 0) void this.getMotorVendorNE();
     this.pollTimer = setInterval(() => this.onPollTick(), POLL_PERIOD_MS);
     this.offLifecycle = app.onStateChange((state) => {
       this.appActive = state === 'resumed';
@@ -124,9 +125,25 @@ export class _HomeVehicle2PageState extends State<HomeVehicle2PageProps> {
     this.navigator.addListener(this.followSight);
     this.followSight();
     addPostFrameCallback(() => {
-      if (!this.isCurrent || this.vehicles.length === 0) return;
+      if (!this.isCurrent) return;
+      if (this.vehicles.length === 0) {
+        this.reportCardShown();
+        return;
+      }
+      // the card's own requests go first
       this.initData();
+      void this.getMotorVendorNE();
       void this._getOperatorConfig();
+    });
+  }
+
+  private cardShown = false;
+
+  private reportCardShown(): void {
+    if (this.cardShown) return;
+    this.cardShown = true;
+    addPostFrameCallback(() => {
+      if (this.mounted) this.widget.onCardShown?.();
     });
   }
 
@@ -191,10 +208,13 @@ export class _HomeVehicle2PageState extends State<HomeVehicle2PageProps> {
   /** the four status requests, in this order, none waiting for another */
   private requestStatus(device: VehicleInfo): void {
     const imei = device.imei ?? '';
-    void this._getMileage(imei);
-    void this._getBFStatus(device.electrmobileId);
-    void this._getDeviceStatus(imei);
-    void this._getVehicleStatus(imei);
+    const replies = [
+      this._getMileage(imei),
+      this._getBFStatus(device.electrmobileId),
+      this._getDeviceStatus(imei),
+      this._getVehicleStatus(imei),
+    ];
+    if (!this.cardShown) void Promise.allSettled(replies).then(() => this.reportCardShown());
   }
 
   /** Selects the vehicle at `vehicleIndex` and loads its data; `first` also checks the lottery. */
@@ -209,14 +229,16 @@ export class _HomeVehicle2PageState extends State<HomeVehicle2PageProps> {
     this.selection++;
     this.device = device;
     this.owner = device.user;
-    if (first) void this._getLottery(device.registerId);
     if (device.imei === null) {
+      if (first) void this._getLottery(device.registerId);
       this.clearLiveState();
       this.setState();
+      this.reportCardShown();
       this._showDialog();
       return;
     }
     this.requestStatus(device);
+    if (first) void this._getLottery(device.registerId);
   }
 
   /** A status request for the shown vehicle; DROPPED when its reply no longer belongs. */
