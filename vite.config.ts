@@ -41,12 +41,6 @@ export default defineConfig(({ mode, command }) => {
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 600,
-      rolldownOptions: {
-        // folding what lazy pages share into the chunk that loads them all would put the HTTP
-        // helper, the route models and their readers into the entry, which the first screen
-        // never uses
-        experimental: { chunkOptimization: { avoidRedundantChunkLoads: false } },
-      },
     },
     test: {
       environment: 'jsdom',

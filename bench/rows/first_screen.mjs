@@ -57,12 +57,22 @@ async function gzipBytes(dir, urlPath) {
   return gzipCache.get(file);
 }
 
-/** The script that the page's HTML loads first. */
+/**
+ * The scripts that the page's HTML loads before anything runs: the entry and the chunks it imports
+ * statically (its modulepreload links), so an entry split into pieces weighs as much as whole.
+ */
 async function entryOf(dir) {
   const html = await readFile(path.join(dir, 'index.html'), 'utf8');
   const src = /<script[^>]*type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
   if (!src) throw new Error(`no entry script in ${dir}/index.html`);
-  return src;
+  const preloaded = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)];
+  return [src, ...preloaded.map((m) => m[1])];
+}
+
+async function entryBytes(dir) {
+  let bytes = 0;
+  for (const file of await entryOf(dir)) bytes += await gzipBytes(dir, file);
+  return bytes;
 }
 
 /** JS that arrived before the consent painted, and all of it. */
@@ -120,8 +130,9 @@ export const firstScreen = {
       bare.close();
     }
     result.entry = {
-      appGzipBytes: await gzipBytes(appDir, await entryOf(appDir)),
-      bareGzipBytes: await gzipBytes(bareDir, await entryOf(bareDir)),
+      appGzipBytes: await entryBytes(appDir),
+      appFiles: (await entryOf(appDir)).length,
+      bareGzipBytes: await entryBytes(bareDir),
       goal: ENTRY_GOAL,
     };
     result.entry.ratio = result.entry.appGzipBytes / result.entry.bareGzipBytes;
@@ -147,7 +158,8 @@ export const firstScreen = {
     }
     const e = result.entry;
     lines.push(
-      `entry chunk gzip ${kb(e.appGzipBytes)} kB beside the bare page's ${kb(e.bareGzipBytes)} kB: ` +
+      `entry chunk with its static imports (${e.appFiles} files) gzip ${kb(e.appGzipBytes)} kB ` +
+        `beside the bare page's ${kb(e.bareGzipBytes)} kB: ` +
         `${fmt(e.ratio)}x, goal ≤ ${e.goal}x: ${e.verdict}`,
     );
     if (!result.noMockCodeInDist.ok) {
