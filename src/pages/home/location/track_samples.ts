@@ -9,8 +9,22 @@ const SLICE = 2500;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function readSample(sample: unknown): GpsInfo {
-  return GpsInfo.fromJson(typeof sample === 'string' ? JSON.parse(sample) : sample);
+interface Fix {
+  readonly lat: number;
+  readonly lon: number;
+  readonly pdop: number;
+}
+
+/** A sample's position; plain numbers are taken as they are, anything else is read in full. */
+function readSample(sample: unknown): Fix {
+  const json: unknown = typeof sample === 'string' ? JSON.parse(sample) : sample;
+  if (typeof json === 'object' && json !== null) {
+    const { lat, lon, pdop } = json as Record<string, unknown>;
+    if (Number.isFinite(lat) && Number.isFinite(lon) && Number.isFinite(pdop)) {
+      return { lat, lon, pdop } as Fix;
+    }
+  }
+  return GpsInfo.fromJson(json);
 }
 
 /**
