@@ -7,7 +7,21 @@ export const PDOP_LIMIT = 7;
 // a long trip is read in slices, so the page keeps answering while it is read
 const SLICE = 2500;
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// a chained zero timeout waits 4 ms from the fifth on; a message waits for nothing and still
+// lets the page draw and answer in between
+const nextTask = (): Promise<void> =>
+  new Promise<void>((resolve) => {
+    if (typeof MessageChannel !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 
 interface Fix {
   readonly lat: number;
