@@ -2,7 +2,7 @@
 // requests answered in Node through Playwright's routing), the heap over an hour of polling on
 // Playwright's clock (on the demo build), and the alarm bubbles' frames.
 import { PHONE_CONTEXT } from '../scripts/chromium.mjs';
-import { touchTap } from './lib.mjs';
+import { touchTap, tracedTasks } from './lib.mjs';
 
 const DEMO_PHONE = '13800138000';
 const DEMO_PASSWORD = 'demo1234';
@@ -72,8 +72,18 @@ async function openLogin(
  * Milliseconds from a touch on "登录" to the first frame that shows the home card with its battery
  * (or the floor's page with its figure), with the requests sent meanwhile in their order.
  */
-export async function loginToHomeCard(browser, url, throttle, answer) {
+export async function loginToHomeCard(
+  browser,
+  url,
+  throttle,
+  answer,
+  { profile = false, trace = false } = {},
+) {
   const { context, page, cdp, login } = await openLogin(browser, url, { throttle, answer });
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  }
   const requests = [];
   let painted = false;
   page.on('request', (r) => {
@@ -91,17 +101,24 @@ export async function loginToHomeCard(browser, url, throttle, answer) {
         requestAnimationFrame(() => setTimeout(() => (w.__paintedAt = performance.now())));
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
-    await touchTap(cdp, login.getByTestId('login-button'));
-    const handle = await page.waitForFunction(
-      () => {
-        const w = /** @type {any} */ (window);
-        return w.__paintedAt ? w.__paintedAt - w.__tapAt : false;
-      },
-      undefined,
-      { timeout: 30_000 },
-    );
+    if (profile) await cdp.send('Profiler.start');
+    let handle;
+    const tapToCard = async () => {
+      await touchTap(cdp, login.getByTestId('login-button'));
+      handle = await page.waitForFunction(
+        () => {
+          const w = /** @type {any} */ (window);
+          return w.__paintedAt ? w.__paintedAt - w.__tapAt : false;
+        },
+        undefined,
+        { timeout: 30_000 },
+      );
+    };
+    const tasks = trace ? await tracedTasks(cdp, tapToCard) : await tapToCard();
     const ms = await handle.jsonValue();
+    if (tasks) return { ms, requests, tasks };
     painted = true;
+    if (profile) return { ms, requests, profile: (await cdp.send('Profiler.stop')).profile };
     return { ms, requests };
   } finally {
     await context.close();

@@ -226,10 +226,16 @@ export async function tracedTasks(cdp, fn) {
   );
   let longestMs = 0;
   let totalMs = 0;
+  // the main thread's time by kind of work (nested kinds count inside their parents too)
+  const byName = {};
   for (const e of events) {
-    if (e.name !== 'RunTask' || e.ph !== 'X' || !mains.has(`${e.pid}:${e.tid}`)) continue;
+    if (e.ph !== 'X' || !mains.has(`${e.pid}:${e.tid}`)) continue;
+    if (e.name !== 'RunTask') {
+      byName[e.name] = (byName[e.name] ?? 0) + (e.dur ?? 0) / 1000;
+      continue;
+    }
     longestMs = Math.max(longestMs, e.dur / 1000);
     totalMs += e.dur / 1000;
   }
-  return { longestMs, totalMs };
+  return { longestMs, totalMs, byName };
 }
