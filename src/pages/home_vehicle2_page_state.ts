@@ -130,10 +130,8 @@ export class _HomeVehicle2PageState extends State<HomeVehicle2PageProps> {
         this.reportCardShown();
         return;
       }
-      // the card's own requests go first
+      // the card's own requests go first, the rest once it is drawn
       this.initData();
-      void this.getMotorVendorNE();
-      void this._getOperatorConfig();
     });
   }
 
@@ -143,7 +141,14 @@ export class _HomeVehicle2PageState extends State<HomeVehicle2PageProps> {
     if (this.cardShown) return;
     this.cardShown = true;
     addPostFrameCallback(() => {
-      if (this.mounted) this.widget.onCardShown?.();
+      if (!this.isCurrent) return;
+      if (this.vehicles.length > 0) {
+        if (this.vendors === null) void this.getMotorVendorNE();
+        void this._getOperatorConfig();
+        const device = this.device;
+        if (device) void this._getLottery(device.registerId);
+      }
+      this.widget.onCardShown?.();
     });
   }
 
@@ -229,8 +234,9 @@ export class _HomeVehicle2PageState extends State<HomeVehicle2PageProps> {
     this.selection++;
     this.device = device;
     this.owner = device.user;
+    // the first selection checks the lottery once the card is drawn
+    if (first && this.cardShown) void this._getLottery(device.registerId);
     if (device.imei === null) {
-      if (first) void this._getLottery(device.registerId);
       this.clearLiveState();
       this.setState();
       this.reportCardShown();
@@ -238,7 +244,6 @@ export class _HomeVehicle2PageState extends State<HomeVehicle2PageProps> {
       return;
     }
     this.requestStatus(device);
-    if (first) void this._getLottery(device.registerId);
   }
 
   /** A status request for the shown vehicle; DROPPED when its reply no longer belongs. */
