@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { DEMO_PASSWORD, DEMO_PHONE, LoginAccountPageObject } from './pages/login_pages';
+import { LoginAccountPageObject, openFilledLogin } from './pages/login_pages';
 import { DEMO_USER_ID, STORED_TOKEN, startWithStoredSession } from './pages/stored_session';
 
 interface SentRequest {
@@ -106,13 +106,7 @@ test('login → shell: some page is drawn in every frame, the busy overlay until
   seedPreferences,
   pageErrors,
 }) => {
-  await seedPreferences({ _isAgree: 'true' });
-  await page.goto('/');
-  const login = new LoginAccountPageObject(page);
-  await login.waitShown();
-  await login.field('account-field').fill(DEMO_PHONE);
-  await login.field('password-field').fill(DEMO_PASSWORD);
-  await login.tick();
+  const login = await openFilledLogin(page, seedPreferences);
   await startFrameSampling(page);
   await login.root.getByTestId('login-button').click();
   // the overlay stays on the login page until the shell takes its place

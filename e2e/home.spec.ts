@@ -88,7 +88,10 @@ test('every entry opens its page, the error page for those not built yet, or its
   const built: Record<number, string> = {
     0: 'location-detail-page',
     1: 'track-list-page',
+    2: 'alarm-tab-page',
     3: 'notice-switch-page',
+    4: 'stolen-main-page',
+    5: 'insurance-page',
   };
   for (const index of [0, 1, 2, 3, 4, 5]) {
     await home.menu(index).click();
@@ -97,7 +100,7 @@ test('every entry opens its page, the error page for those not built yet, or its
     else await home.expectErrorPageAndBack();
   }
   await home.root.getByTestId('home-message').click();
-  await home.expectErrorPageAndBack();
+  await home.expectPageAndBack('message-page');
   await home.root.getByTestId('home-vehicle-picture').click();
   await home.expectPageAndBack('vehicle-status-page');
   await home.root.getByTestId('home-transact').click();
@@ -117,7 +120,7 @@ test('every entry opens its page, the error page for those not built yet, or its
   await home.root.getByTestId('home-banner').click();
   await choose.getByTestId('select-vehicle-row-0').click();
   await choose.getByTestId('select-vehicle-confirm').click();
-  await home.expectErrorPageAndBack();
+  await home.expectPageAndBack('buy-insurance-detail-page');
 
   // the vehicle without a tracker: every tracker entry answers with the guard
   await home.pick(2);
@@ -129,8 +132,49 @@ test('every entry opens its page, the error page for those not built yet, or its
   await home.root.getByTestId('home-vehicle-picture').click();
   await home.closeDialog('该电动车未安装防盗定位设备');
   await home.menu(5).click();
-  await home.expectErrorPageAndBack();
+  await home.expectPageAndBack('insurance-page');
   await home.root.getByTestId('home-buy-package').click();
-  await home.expectErrorPageAndBack();
+  await home.expectPageAndBack('buy-ad-page');
+  expect(pageErrors).toEqual([]);
+});
+
+test('the banner is a finished picture: words where a skeleton has empty bars', async ({
+  page,
+  seedPreferences,
+  pageErrors,
+}) => {
+  const home = await logInToHome(page, seedPreferences);
+  const banner = home.root.getByTestId('home-banner');
+  await expect
+    .poll(() => banner.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  const png = (await banner.screenshot()).toString('base64');
+  // along each row of the title's band (left half, 30 % to 40 % down), the changes between light
+  // and dark: an empty bar has two, a line of words dozens
+  const changes = await page.evaluate(async (data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(image, 0, 0);
+    const { width, height } = image;
+    let most = 0;
+    for (let y = Math.round(height * 0.3); y < Math.round(height * 0.4); y++) {
+      const row = ctx.getImageData(0, y, Math.round(width / 2), 1).data;
+      let count = 0;
+      let light: boolean | null = null;
+      for (let i = 0; i < row.length; i += 4) {
+        const now = Math.min(row[i]!, row[i + 1]!, row[i + 2]!) > 200;
+        if (light !== null && now !== light) count++;
+        light = now;
+      }
+      most = Math.max(most, count);
+    }
+    return most;
+  }, png);
+  expect(changes).toBeGreaterThan(12);
   expect(pageErrors).toEqual([]);
 });

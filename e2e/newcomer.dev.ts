@@ -29,7 +29,10 @@ async function expectDrawn(page: Page): Promise<void> {
 }
 
 async function swipeGuide(page: Page, touch: Touch): Promise<void> {
-  const box = (await page.getByTestId('guide-pager').boundingBox())!;
+  const pager = page.getByTestId('guide-pager');
+  // the guide may still be sliding in: a swipe begun from a moving box starts beside the screen
+  await expect.poll(async () => (await pager.boundingBox())?.x).toBe(0);
+  const box = (await pager.boundingBox())!;
   const y = box.y + box.height / 2;
   await touch.swipe(box.x + box.width * 0.8, y, -box.width * 0.6, 0, { steps: 8 });
 }

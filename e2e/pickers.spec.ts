@@ -62,10 +62,11 @@ test('a wheel drag picks a date that the confirm hands back, clamped to the mont
   await expect(month).toHaveAttribute('aria-valuetext', '3月');
   await expect(day).toHaveAttribute('aria-valuetext', '31日');
 
-  // the sheet slides up for 250 ms: a finger aimed before it rests lands beside the wheel
+  // the sheet slides up for 250 ms and takes no touch before: a finger aimed earlier is lost
   await page
     .getByTestId('picker-sheet')
     .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  await expect(page.getByTestId('route-shield')).toHaveCount(0);
   // a drag down by one row (28 px), held still before the finger lifts: March back to February
   const m = await centreOf(month);
   await touch.drag(m.x, m.y, 28, { steps: 14, stepMs: 30, holdMs: 200 });

@@ -16,7 +16,10 @@ async function setAppState(page: Page, state: 'paused' | 'resumed'): Promise<voi
 }
 
 async function swipeLeft(page: Page): Promise<void> {
-  const box = (await page.getByTestId('guide-pager').boundingBox())!;
+  const pager = page.getByTestId('guide-pager');
+  // the guide may still be sliding in: a drag begun from a moving box starts beside the screen
+  await expect.poll(async () => (await pager.boundingBox())?.x).toBe(0);
+  const box = (await pager.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * 0.8, y);
   await page.mouse.down();

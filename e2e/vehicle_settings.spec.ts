@@ -95,6 +95,21 @@ test('toggle each alarm switch of a vehicle', async ({ page, demo, shot, pageErr
   expect(pageErrors).toEqual([]);
 });
 
+test('a redirect, which the browser does not follow with the signed headers, reads as the network failing', async ({
+  page,
+  demo,
+  pageErrors,
+}) => {
+  await demo.setFault(
+    'zuul/tracker-alarm-push/tracker_alarm_push_switch/get_alarm_switch_electrmobile',
+    { kind: 'status', status: 302 },
+  );
+  await openVehicleEntry(page, 'notice-switches', FIRST_VEHICLE_ID);
+  await expect(page.getByTestId('notice-switch-page')).toBeVisible();
+  await expect(toast(page)).toHaveText('网络异常');
+  expect(pageErrors).toEqual([]);
+});
+
 test('set the protection window with the wheels and switch it on', async ({
   page,
   touch,

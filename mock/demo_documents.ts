@@ -10,6 +10,7 @@ const titles: Record<string, string> = {
   'Orlinda使用手册.html': '使用手册',
   'Orlinda用户协议.html': '用户协议',
   'Orlinda隐私政策.html': '隐私政策',
+  '电动车盗抢险保险须知.html': '保险须知',
 };
 
 function page(title: string): string {

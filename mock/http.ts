@@ -63,7 +63,13 @@ export async function applyFault(fault: Fault | null): Promise<Response | null> 
     case 'badEnvelope':
       return HttpResponse.json({ code: '1', message: 404, data: null });
     case 'status':
-      return HttpResponse.json({ code: fault.status, message: 'error' }, { status: fault.status });
+      return HttpResponse.json(
+        { code: fault.status, message: 'error' },
+        // a redirect points elsewhere, as a captive portal or a moved server does
+        fault.status >= 300 && fault.status < 400
+          ? { status: fault.status, headers: { Location: 'https://elsewhere.example/' } }
+          : { status: fault.status },
+      );
     case 'networkError':
       return HttpResponse.error();
   }

@@ -6,6 +6,7 @@ const FORBIDDEN = [
   '__demo',
   '__navigator',
   '__platform',
+  '__openCalendar',
   // the demo back end: its service worker, its console lines, its stored accounts, MSW itself
   'mockServiceWorker',
   '[MSW]',

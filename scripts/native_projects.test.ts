@@ -134,6 +134,7 @@ const PLUGIN_NEEDS: Readonly<Record<string, Needs>> = {
     ios: ['NSLocationWhenInUseUsageDescription'],
   },
   '@capacitor/haptics': {},
+  '@capacitor/keyboard': {},
   '@capacitor/preferences': { reasons: { NSPrivacyAccessedAPICategoryUserDefaults: 'CA92.1' } },
   '@capacitor/screen-orientation': {},
   // a picture shared can be saved to the photo library from the share sheet
@@ -142,6 +143,7 @@ const PLUGIN_NEEDS: Readonly<Record<string, Needs>> = {
   '@capacitor/text-zoom': {},
   '@capgo/inappbrowser': {},
   // the app's own plugins and the ones a native SDK module is to implement
+  Alipay: {},
   AMapLocation: {},
   AppSettings: {},
   MethodChannel: {},

@@ -19,6 +19,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_SUBDOMAINS: string;
   readonly VITE_WECHAT_APP_ID: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK: string;
+  readonly VITE_ALIPAY_APP_ID: string;
   readonly VITE_PUSH_APP_KEY: string;
   readonly VITE_IDCARD_APPCODE: string;
   readonly VITE_GDT_APP_ID: string;

@@ -15,10 +15,16 @@ export async function main(): Promise<void> {
   if (__DEMO__) {
     const { startDemoBackEnd } = await import('../mock/browser');
     await startDemoBackEnd();
+    (await import('../mock/pay_link')).linkPayStandIns();
     const { exposeStandIns } = await import('./platform/stand_ins');
     exposeStandIns();
     // lets the browser flows open screens that no button reaches yet, such as the error page
     (window as Window & { __navigator?: unknown }).__navigator = rootNavigator();
+    // the slot calendar is pushed only by pages of later steps; the flows open it over demo replies
+    (window as Window & { __openCalendar?: unknown }).__openCalendar = async (
+      m: number,
+      id: number,
+    ) => (await import('./pages/reservation/calendar/calendar_demo')).openCalendar(m, id);
   }
   setErrorViewBuilder(setCustomErrorPage);
   await openSecondBox();

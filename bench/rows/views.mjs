@@ -1,7 +1,7 @@
 // The long shared views on a page of their own (bench/views), each beside its floor in the same
-// run: a day of 2,000 alarms in the grouped list dragged by a finger beside plain HTML with 400 of
-// the same rows, and the picker and the wheel over 2,000 entries opened by a tap beside a React
-// button that does nothing.
+// run: the alarm centre's day list over a day of 2,000 alarms (its real cards) dragged by a finger
+// beside plain HTML with 400 alarm rows, and the picker and the wheel over 2,000 entries opened by
+// a tap beside a React button that does nothing.
 import path from 'node:path';
 import {
   alternate,

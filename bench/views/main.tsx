@@ -1,101 +1,47 @@
 // The long views under measurement, each on its own page (?view=list, ?view=wheel), with the app's
-// navigator and styles: a day of alarms in the grouped list, and wheels over 2,000 entries.
+// navigator and styles: the alarm centre's day list over a day of 2,000 alarms, and wheels over
+// 2,000 entries.
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/app.css';
-import { NavigatorView, rootNavigator, ToastHost } from '../../src/framework';
+import { NavigatorView, rootNavigator, ToastHost, useListenable } from '../../src/framework';
+import { AlarmDateView } from '../../src/pages/home/alarm/alarm_date_view';
+import { AlarmModel, readAlarmGroups } from '../../src/pages/home/alarm/alarm_model';
 import { CupertinoPickerRemoveBorder } from '../../src/views/cupertino_picker_remove_border';
-import { GroupedListView } from '../../src/views/grouped_list_view';
 import { Picker, PickerDataAdapter } from '../../src/views/picker';
 import { FixedExtentScrollController } from '../../src/views/picker/fixed_extent_scroll_controller';
 import { RefreshController } from '../../src/views/refresh_controller';
 
 const ROWS = 2000;
-const TYPES = ['高温报警', '震动报警', '拆除报警', '位移报警', '低电报警'];
-const PLACES = [
-  '浙江省杭州市西湖区文三路478号',
-  '浙江省杭州市拱墅区莫干山路1418号华丰创意园北门附近停车区域',
-  '浙江省杭州市滨江区江南大道3850号',
-  '浙江省杭州市上城区解放路138号',
-];
 const pad = (n: number) => String(n).padStart(2, '0');
+const IMEI = '866123045678901';
 
-interface Alarm {
-  readonly id: number;
-  readonly day: string;
-  readonly time: string;
-  readonly type: string;
-  readonly place: string;
-  readonly read: boolean;
-}
-
-// one day and the evening before, newest first, an alarm every 40 s
-const alarms: Alarm[] = Array.from({ length: ROWS }, (_, id) => {
-  const at = new Date(2024, 4, 30, 23, 59, 0).getTime() - id * 40_000;
-  const d = new Date(at);
-  return {
-    id,
-    day: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
-    time: `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`,
-    type: TYPES[id % TYPES.length] ?? '',
-    place: PLACES[id % PLACES.length] ?? '',
-    read: id % 3 !== 0,
-  };
-});
-
-function AlarmRow(props: { alarm: Alarm }): ReactNode {
-  const a = props.alarm;
-  return (
-    <div
-      data-testid="alarm-row"
-      style={{ display: 'flex', gap: 12, padding: '12px 16px', borderBottom: '0.5px solid #eee' }}
-    >
-      <div
-        style={{
-          width: 36,
-          height: 36,
-          flexShrink: 0,
-          borderRadius: 18,
-          background: a.read ? '#dde6f5' : '#ff8a3d',
-        }}
-      />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 15 }}>
-          <span style={{ color: '#333' }}>{a.type}</span>
-          <span style={{ color: '#999', fontSize: 13 }}>{a.time}</span>
-        </div>
-        <div style={{ marginTop: 4, color: '#666', fontSize: 13, lineHeight: 1.5 }}>{a.place}</div>
-      </div>
-    </div>
-  );
+// one day of 2,000 alarms, newest first, an alarm every 40 s (so minutes of one and of two), as
+// the alarm centre's day list holds them
+function alarmDay(): AlarmModel {
+  const model = new AlarmModel();
+  const end = new Date(2024, 4, 30, 23, 59, 30).getTime();
+  const counts = Array.from({ length: ROWS }, (_, i) => ({
+    id: `AL${i}`,
+    type: [1, 1, 4, 5, 0, 2, 3][i % 7],
+    ts: end - i * 40_000,
+    lat: 30.26 + (i % 10) * 0.001,
+    lon: 120.15 + (i % 10) * 0.001,
+    readStatus: i % 3 === 0 ? 0 : 1,
+    imei: IMEI,
+  }));
+  model.alarms = readAlarmGroups(counts, new Map([[IMEI, '杭州A23571']]));
+  model.showDate = new Date(end);
+  return model;
 }
 
 function ListView(): ReactNode {
   const [controller] = useState(() => new RefreshController());
-  const [top, setTop] = useState('');
+  const [model] = useState(alarmDay);
+  useListenable(model);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div data-testid="top-day" style={{ height: 44, lineHeight: '44px', padding: '0 16px' }}>
-        {top}
-      </div>
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <GroupedListView<Alarm, string>
-          elements={alarms}
-          groupBy={(a) => a.day}
-          groupHeaderBuilder={(a) => (
-            <div style={{ padding: '10px 16px', background: '#f4f5fa', color: '#666' }}>
-              {a.day}
-            </div>
-          )}
-          itemBuilder={(_context, a) => <AlarmRow alarm={a} />}
-          emptyText="暂无报警"
-          onRefresh={() => setTimeout(() => controller.refreshCompleted(), 300)}
-          onLoadMore={() => setTimeout(() => controller.loadNoData(), 300)}
-          onTopElementChanged={(a) => setTop(a.day)}
-          refreshController={controller}
-          testId="grouped-list"
-        />
-      </div>
+      <AlarmDateView model={model} controller={controller} />
     </div>
   );
 }

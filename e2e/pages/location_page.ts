@@ -44,14 +44,19 @@ export class LocationPageObject {
             .toScreenLocation(p),
         marker.position,
       );
-    // a camera move may still be under way: tap where the marker has come to rest
+    // a camera move may still be under way, and on a busy machine its frames come far apart: tap
+    // where the marker has stayed for a while
     let point = await where();
     await expect
-      .poll(async () => {
-        const last = point;
-        point = await where();
-        return point.x === last.x && point.y === last.y;
-      })
+      .poll(
+        async () => {
+          const last = point;
+          await this.page.waitForTimeout(300);
+          point = await where();
+          return point.x === last.x && point.y === last.y;
+        },
+        { intervals: [0] },
+      )
       .toBe(true);
     await this.page.mouse.click(point.x, point.y - marker.icon.height / 2);
   }

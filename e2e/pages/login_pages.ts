@@ -58,12 +58,30 @@ export class LoginAccountPageObject extends AccountForm {
     super(page, 'login-account-page');
   }
 
-  async login(account: string, password: string): Promise<void> {
+  /** Types the account and the password and ticks the agreement: "登录" is next. */
+  async fillIn(account: string, password: string): Promise<void> {
     await this.field('account-field').fill(account);
     await this.field('password-field').fill(password);
     await this.tick();
+  }
+
+  async login(account: string, password: string): Promise<void> {
+    await this.fillIn(account, password);
     await this.root.getByTestId('login-button').click();
   }
+}
+
+/** Consent given at an earlier start, the login page with the demo account typed in, not sent. */
+export async function openFilledLogin(
+  page: Page,
+  seedPreferences: (prefs: Record<string, string>) => Promise<void>,
+): Promise<LoginAccountPageObject> {
+  await seedPreferences({ _isAgree: 'true' });
+  await page.goto('/');
+  const login = new LoginAccountPageObject(page);
+  await login.waitShown();
+  await login.fillIn(DEMO_PHONE, DEMO_PASSWORD);
+  return login;
 }
 
 export class PhoneLoginPageObject extends AccountForm {

@@ -14,6 +14,7 @@ import {
   isObject,
 } from '../db';
 import { api, fail } from '../http';
+import { cardServiceOffers } from './pay';
 
 /** How one tracker behaves: a repeating cycle of riding, standing and being off the network. */
 export interface DemoTelemetry {
@@ -159,7 +160,7 @@ function insurancePackage(purchaseType: string): JsonObject {
     price: 99,
     purchase_type: purchaseType,
     package_explain: '一年智能防盗服务，含电动车盗抢险，被盗后按购车价折旧赔付。',
-    advert_picurl: '/images/insurance/insurance_detail_bg.png',
+    advert_picurl: '/demo-files/adverts/PKG-2025-101.svg',
     content: [
       {
         type: 'service',
@@ -185,7 +186,7 @@ function advertPackage(purchaseType: string): JsonObject {
     price: '259',
     purchase_type: purchaseType,
     package_explain: '/images/insurance/insurance_detail_bg.png',
-    advert_picurl: '/images/insurance/insurance_detail_bg.png',
+    advert_picurl: '/demo-files/adverts/PKG-2025-102.svg',
     content: [{ type: 'insurance', name: '电动车盗抢险', year: '3', count: 1 }],
   };
 }
@@ -197,7 +198,7 @@ function trackerPackage(): JsonObject {
     price: 169,
     purchase_type: 'can_purchase',
     package_explain: '到备案网点免费安装北斗定位器，含一年智能服务和盗抢险。',
-    advert_picurl: '/images/insurance/insurance_detail_bg.png',
+    advert_picurl: '/demo-files/adverts/PKG-2025-201.svg',
     content: [
       { type: 'device', name: '北斗定位器', count: 1, description: '网点免费安装' },
       { type: 'insurance', name: '电动车盗抢险', year: '1', count: 1 },
@@ -326,6 +327,9 @@ export const homeHandlers = [
     'zuul/tracker-payservice/service/get_service_user',
     { auth: 'session' },
     ({ query, session }) => {
+      // the smart service's offers share the path with the packages
+      if (query.get('optType') === 'card_service')
+        return cardServiceOffers(query) ?? fail('参数错误');
       if (query.get('optType') !== 'package') return fail('不支持的服务类型');
       const plate = query.get('plateNumber') ?? '';
       if (!vehiclesOf(session.userId).some((v) => v.json['plateNumber'] === plate))

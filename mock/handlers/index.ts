@@ -1,5 +1,6 @@
 import type { HttpHandler } from 'msw';
 import { accountHandlers } from './account';
+import { alarmHandlers } from './alarms';
 import { amapWebHandlers } from './amap_web';
 import { appUpdateHandlers } from './app_update';
 import { commonHandlers } from './common';
@@ -8,13 +9,18 @@ import { homeHandlers } from './home';
 import { liveLocationHandlers } from './live_location';
 import { lotteryHandlers } from './lottery';
 import { messageHandlers } from './messages';
+import { packageHandlers } from './packages';
+import { payHandlers } from './pay';
+import { policeHandlers } from './police';
 import { profileHandlers } from './profile';
 import { publishHandlers } from './publish';
 import { pushSettingHandlers } from './push_settings';
 import { renewHandlers } from './renew';
 import { reservationHandlers } from './reservations';
+import { reservationStatusHandlers } from './reservation_status';
 import { sessionEndHandlers } from './session_end';
 import { shellHandlers } from './shell';
+import { siteHandlers } from './sites';
 import { alarmSwitchHandlers } from './alarm_switches';
 import { licenseHandlers } from './license';
 import { suggestionHandlers } from './suggestions';
@@ -28,20 +34,26 @@ export const handlers: HttpHandler[] = [
   ...profileHandlers,
   ...messageHandlers,
   ...reservationHandlers,
+  ...reservationStatusHandlers,
+  ...siteHandlers,
   ...renewHandlers,
   ...pushSettingHandlers,
   ...suggestionHandlers,
   ...sessionEndHandlers,
   ...vehicleListHandlers,
   ...homeHandlers,
+  ...packageHandlers,
+  ...payHandlers,
   ...liveLocationHandlers,
   ...trackHandlers,
   ...appUpdateHandlers,
   ...shellHandlers,
   ...alarmSwitchHandlers,
   ...licenseHandlers,
+  ...policeHandlers,
   ...publishHandlers,
   ...amapWebHandlers,
+  ...alarmHandlers,
   ...couponHandlers,
   ...lotteryHandlers,
 ];

@@ -521,6 +521,12 @@ describe('layers', () => {
   });
 });
 
+/** Whether a finger's tap can reach the text: no shield of its route lies over it. */
+function takesTap(text: string): boolean {
+  const layer = screen.getByText(text).closest('.fw-route')!;
+  return !layer.hasAttribute('inert') && layer.querySelector(':scope > .fw-shield') === null;
+}
+
 describe('guards', () => {
   it('completes the route that a replacement removes: its result and its models', async () => {
     vi.useFakeTimers();
@@ -552,9 +558,52 @@ describe('guards', () => {
     expect(screen.getByText('page a')).toBeTruthy();
     expect(nav.routes).toHaveLength(2);
     await act(async () => arrive(() => <span>next page</span>));
-    expect(screen.queryByText('page a')).toBeNull();
-    expect(screen.getByText('next page')).toBeTruthy();
     expect(nav.routes).toHaveLength(1);
+    // the old page stays under the new one while it slides in, and neither takes a tap
+    expect(takesTap('page a')).toBe(false);
+    expect(takesTap('next page')).toBe(false);
+    await act(() => new Promise((r) => setTimeout(r, 350)));
+    expect(screen.queryByText('page a')).toBeNull();
+    expect(takesTap('next page')).toBe(true);
+  });
+
+  it('a page that comes without a slide is drawn at once and takes taps a moment later', () => {
+    vi.useFakeTimers();
+    mount();
+    act(() => void nav.pushNamed('/a'));
+    act(() => vi.advanceTimersByTime(300));
+    act(
+      () =>
+        void nav.pushReplacement(
+          new PageRoute({ builder: () => <span>shell</span>, animate: false }),
+        ),
+    );
+    expect(screen.queryByText('page a')).toBeNull();
+    expect(takesTap('shell')).toBe(false);
+    act(() => vi.advanceTimersByTime(300));
+    expect(takesTap('shell')).toBe(true);
+  });
+
+  it('keeps a replaced page and its models until the page replacing it has slid in', async () => {
+    vi.useFakeTimers();
+    mount();
+    act(() => void nav.pushNamed('/owned'));
+    act(() => vi.advanceTimersByTime(300));
+    const owned = seen.at(-1)!;
+    act(
+      () =>
+        void nav.pushAndRemoveUntil(
+          new PageRoute({ builder: () => <span>next</span> }),
+          () => false,
+        ),
+    );
+    act(() => vi.advanceTimersByTime(250));
+    expect(nav.routes.map((r) => r.settings.name)).toEqual([undefined]);
+    expect(takesTap('next')).toBe(false);
+    expect(owned.disposed).toBe(false);
+    act(() => vi.advanceTimersByTime(60));
+    expect(owned.disposed).toBe(true);
+    expect(takesTap('next')).toBe(true);
   });
 
   it('lets a new toast cancel the timer of the one before', () => {

@@ -45,8 +45,17 @@ export abstract class Route<T = unknown> {
   readonly scope: ModelScope;
   readonly popped: Promise<T | undefined>;
   readonly code: PageCode | null;
-  /** Covered pages hide only once the page above has slid in. */
+  /** Covered pages hide only once it has slid in. */
   entered = false;
+  /**
+   * It takes taps: once it has slid in, or a moment after a page that came without a slide, so
+   * the second tap of a double tap meant for the page before does not land on it.
+   */
+  settled = false;
+  /** @internal the view follows the entrance's own animation instead of the fallback timer */
+  entranceWatched = false;
+  /** @internal */
+  readonly entranceTimers: ReturnType<typeof setTimeout>[] = [];
   isActive = true;
   readonly willPopCallbacks: WillPopCallback[] = [];
   private readonly removedCallbacks: (() => void)[] = [];
@@ -76,16 +85,35 @@ export abstract class Route<T = unknown> {
     this.removedCallbacks.push(callback);
   }
 
-  /** @internal */
-  complete(result: T | undefined): void {
+  /**
+   * @internal Leaves the stack with `result`. A route that stays drawn (under a replacement that
+   * is still sliding in) keeps its models until `release`.
+   */
+  complete(result: T | undefined, stayDrawn = false): void {
     if (!this.isActive) return;
     this.isActive = false;
+    this.clearEntranceTimers();
     this.resolvePopped(result);
+    if (!stayDrawn) this.release();
+  }
+
+  /** @internal */
+  release(): void {
+    if (this.released) return;
+    this.released = true;
     // after the view has unmounted, so a closing page never reads a disposed model
     setTimeout(() => {
       this.scope.dispose();
       for (const callback of this.removedCallbacks) callback();
     }, 0);
+  }
+
+  private released = false;
+
+  /** @internal */
+  clearEntranceTimers(): void {
+    for (const timer of this.entranceTimers) clearTimeout(timer);
+    this.entranceTimers.length = 0;
   }
 }
 
@@ -194,6 +222,8 @@ export class Navigator extends ChangeNotifier {
   private replacing: Promise<unknown> | null = null;
   /** bumped by `configure`, so a replacement still waiting from before does nothing */
   private generation = 0;
+  /** pages a replacement took off the stack, still drawn under it until it has slid in */
+  private readonly leavingUnder = new Map<Route<unknown>, Route<unknown>[]>();
 
   static of(context: { navigator: Navigator } | null | undefined): Navigator {
     return context?.navigator ?? rootNavigator();
@@ -202,18 +232,25 @@ export class Navigator extends ChangeNotifier {
   configure(config: NavigatorConfig): void {
     this.generation++;
     this.replacing = null;
-    for (const route of this.stack) route.complete(undefined);
+    for (const route of this.stack) this.drop(route);
     this.table = config.routes ?? {};
     this.generate = config.onGenerateRoute;
     this.unknown = config.onUnknownRoute;
     const home = new PageRoute({ builder: config.home, settings: { name: '/' }, animate: false });
     home.entered = true;
+    home.settled = true;
     this.stack = [home];
     this.notifyListeners();
   }
 
   get routes(): readonly Route<unknown>[] {
     return this.stack;
+  }
+
+  /** What is drawn, bottom first: the stack, with the pages a replacement removed just under it. */
+  get layers(): readonly Route<unknown>[] {
+    if (this.leavingUnder.size === 0) return this.stack;
+    return this.stack.flatMap((route) => [...(this.leavingUnder.get(route) ?? []), route]);
   }
 
   get top(): Route<unknown> | undefined {
@@ -268,7 +305,7 @@ export class Navigator extends ChangeNotifier {
   pop<T>(result?: T): boolean {
     if (this.stack.length <= 1) return false;
     const route = this.stack.pop()!;
-    route.complete(result);
+    this.drop(route, result);
     this.notifyListeners();
     return true;
   }
@@ -279,7 +316,7 @@ export class Navigator extends ChangeNotifier {
     if (index <= 0 && this.stack.length <= 1) return;
     if (index < 0) return;
     this.stack.splice(index, 1);
-    route.complete(undefined);
+    this.drop(route);
     this.notifyListeners();
   }
 
@@ -295,9 +332,7 @@ export class Navigator extends ChangeNotifier {
   }
 
   popUntil(predicate: RoutePredicate): void {
-    while (this.stack.length > 1 && !predicate(this.top!)) {
-      this.stack.pop()!.complete(undefined);
-    }
+    while (this.stack.length > 1 && !predicate(this.top!)) this.drop(this.stack.pop()!);
     this.notifyListeners();
   }
 
@@ -306,8 +341,7 @@ export class Navigator extends ChangeNotifier {
     this.whenDrawable(route as Route<unknown>, () => {
       const old = this.stack.pop();
       this.stack.push(route as Route<unknown>);
-      this.enter(route as Route<unknown>);
-      old?.complete(result);
+      this.enter(route as Route<unknown>, old ? [old] : [], result);
       this.notifyListeners();
     });
     return route.popped;
@@ -327,8 +361,7 @@ export class Navigator extends ChangeNotifier {
       const removed: Route<unknown>[] = [];
       while (this.stack.length > 0 && !predicate(this.top!)) removed.push(this.stack.pop()!);
       this.stack.push(route as Route<unknown>);
-      this.enter(route as Route<unknown>);
-      for (const old of removed) old.complete(undefined);
+      this.enter(route as Route<unknown>, removed.reverse());
       this.notifyListeners();
     });
     return route.popped;
@@ -367,15 +400,64 @@ export class Navigator extends ChangeNotifier {
     this.replacing = done;
   }
 
-  private enter(route: Route<unknown>): void {
+  /**
+   * Starts `route`'s entrance. The routes it replaces (bottom first) leave the stack at once but
+   * stay drawn under it until it has covered them, so no frame shows neither.
+   */
+  private enter(route: Route<unknown>, replaced: Route<unknown>[] = [], result?: unknown): void {
+    const drawn: Route<unknown>[] = [];
+    for (const old of replaced) {
+      // an old page that was itself still sliding in hands its own leaving pages on
+      drawn.push(...this.takeLeaving(old));
+      const stays = route.animate && old.opaque;
+      old.complete(old === replaced[replaced.length - 1] ? result : undefined, stays);
+      if (stays) drawn.push(old);
+    }
     if (!route.animate) {
       route.entered = true;
+      for (const old of drawn) old.release();
+      if (route.kind !== 'page') {
+        route.settled = true;
+        return;
+      }
+      route.entranceTimers.push(setTimeout(() => this.markEntered(route), pageEnterMs));
       return;
     }
-    setTimeout(() => {
-      route.entered = true;
-      this.notifyListeners();
-    }, pageEnterMs);
+    if (drawn.length > 0) this.leavingUnder.set(route, drawn);
+    route.entranceTimers.push(
+      setTimeout(() => {
+        if (!route.entranceWatched) this.markEntered(route);
+      }, pageEnterMs),
+      // a watched animation that never ends (a frozen tab) still ends the entrance
+      setTimeout(() => this.markEntered(route), pageEnterMs * 5),
+    );
+  }
+
+  /** @internal The route has slid in: it takes taps, and what it covers may go. */
+  markEntered(route: Route<unknown>): void {
+    route.clearEntranceTimers();
+    if (route.entered && route.settled) return;
+    route.entered = true;
+    route.settled = true;
+    for (const old of this.takeLeaving(route)) old.release();
+    this.notifyListeners();
+  }
+
+  /** @internal The view follows the entrance itself and calls `markEntered` when it ends. */
+  watchEntrance(route: Route<unknown>): void {
+    route.entranceWatched = true;
+  }
+
+  private takeLeaving(route: Route<unknown>): Route<unknown>[] {
+    const leaving = this.leavingUnder.get(route) ?? [];
+    this.leavingUnder.delete(route);
+    return leaving;
+  }
+
+  /** Takes a route out for good, with the pages still drawn under it. */
+  private drop(route: Route<unknown>, result?: unknown): void {
+    for (const old of this.takeLeaving(route)) old.release();
+    route.complete(result);
   }
 }
 

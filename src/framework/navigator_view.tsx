@@ -1,4 +1,13 @@
-import { memo, Suspense, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  memo,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { BuildContextReact, type BuildContext } from './context';
 import { RouteErrorBoundary } from './error_boundary';
 import type { Navigator, Route } from './navigator';
@@ -10,9 +19,29 @@ const RouteLayer = memo(function RouteLayer(props: {
   route: Route<unknown>;
   hidden: boolean;
   isTop: boolean;
+  entered: boolean;
+  settled: boolean;
 }): ReactNode {
-  const { navigator, route, hidden, isTop } = props;
+  const { navigator, route, hidden, isTop, entered, settled } = props;
   const context = useMemo<BuildContext>(() => ({ navigator, route }), [navigator, route]);
+  const sliding = route.kind === 'page' && route.animate && !entered;
+  // a page slides in as a whole, a sheet's content slides up
+  const moving = route.animate && !entered && (route.kind === 'page' || route.kind === 'sheet');
+  const layer = useRef<HTMLDivElement>(null);
+  // the entrance ends when its animation does, also when the page came late to the screen
+  useLayoutEffect(() => {
+    const el = layer.current;
+    if (!moving || !el || typeof el.getAnimations !== 'function') return;
+    const parts =
+      route.kind === 'page' ? [el] : [...el.querySelectorAll(':scope > .fw-content > *')];
+    const running = parts
+      .flatMap((part) => part.getAnimations())
+      .filter((a) => a.playState !== 'finished');
+    if (running.length === 0) return;
+    navigator.watchEntrance(route);
+    const done = () => navigator.markEntered(route);
+    void Promise.all(running.map((a) => a.finished)).then(done, done);
+  }, [navigator, route, moving]);
   // one element per route: React skips an element it has seen, so covered pages are not rebuilt
   const page = useMemo(
     () => (
@@ -27,15 +56,20 @@ const RouteLayer = memo(function RouteLayer(props: {
     'aria-hidden': hidden || !isTop ? true : undefined,
     inert: !isTop ? true : undefined,
   };
+  // a tap meant for the page that was there must not land on the one coming in; unlike inert,
+  // the shield leaves focus alone, so a field that focuses itself on arrival still does
+  const shield = settled ? null : <div className="fw-shield" data-testid="route-shield" />;
   if (route.kind === 'page') {
     return (
       <BuildContextReact.Provider value={context}>
         <div
           {...common}
-          className={`fw-route fw-route-page${route.animate && !route.entered ? ' fw-animate' : ''}`}
+          ref={layer}
+          className={`fw-route fw-route-page${sliding ? ' fw-animate' : ''}`}
           style={{ visibility: hidden ? 'hidden' : undefined }}
         >
           {page}
+          {shield}
         </div>
       </BuildContextReact.Provider>
     );
@@ -51,7 +85,12 @@ const RouteLayer = memo(function RouteLayer(props: {
         : 'fw-content';
   return (
     <BuildContextReact.Provider value={context}>
-      <div {...common} className="fw-route" style={{ visibility: hidden ? 'hidden' : undefined }}>
+      <div
+        {...common}
+        ref={layer}
+        className="fw-route"
+        style={{ visibility: hidden ? 'hidden' : undefined }}
+      >
         <div
           className="fw-barrier"
           data-testid="route-barrier"
@@ -59,6 +98,7 @@ const RouteLayer = memo(function RouteLayer(props: {
           onClick={dismiss}
         />
         <div className={contentClass}>{page}</div>
+        {shield}
       </div>
     </BuildContextReact.Provider>
   );
@@ -68,7 +108,7 @@ const RouteLayer = memo(function RouteLayer(props: {
 export function NavigatorView(props: { navigator: Navigator }): ReactNode {
   const { navigator } = props;
   useStackChanges(navigator);
-  const routes = navigator.routes;
+  const routes = navigator.layers;
   let cover = -1;
   for (let i = routes.length - 1; i >= 0; i--) {
     const route = routes[i]!;
@@ -86,6 +126,8 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
           route={route}
           hidden={i < cover}
           isTop={i === routes.length - 1}
+          entered={route.entered}
+          settled={route.settled}
         />
       ))}
     </div>

@@ -13,8 +13,15 @@ import { HomePageIndexNotify, VehicleStatusNotify } from '../utils/notifiers';
 import { HomeController } from './home/home_controller';
 import { operatorOrganization } from './home/operator_organization';
 import { HomeVehicle2Page } from './home_vehicle2_page';
-import { HomePaths, POLL_PERIOD_MS } from './home_vehicle2_page_state';
-import { mountApp, recordRequests, resetProcess, settle, type SentRequest } from './shell_test_kit';
+import { HomePaths, LIST_FAILED } from './home_vehicle2_page_state';
+import {
+  mountApp,
+  recordRequests,
+  resetProcess,
+  settle,
+  stand,
+  type SentRequest,
+} from './shell_test_kit';
 
 const STATUS = [
   HomePaths.mileage,
@@ -24,6 +31,8 @@ const STATUS = [
 ];
 const IMEI_A = '866123045678901';
 const IMEI_B = '866123045678902';
+/** the home poll's period, stated here so that a change of the app's constant fails */
+const POLL_PERIOD_MS = 60_000;
 
 let nav: Navigator;
 let sent: SentRequest[];
@@ -174,6 +183,111 @@ describe('the poll', () => {
   });
 });
 
+describe('the live state of another vehicle', () => {
+  const pick = async (row: number) => {
+    fireEvent.click(screen.getByTestId('home-plate-button'));
+    fireEvent.click(screen.getByTestId(`pop-page-row-${row}`));
+    await settle();
+  };
+
+  it('starts empty, and stays so when its replies fail, with no toast', async () => {
+    await open();
+    await vi.waitFor(() => expect(cell('电瓶电量')).toBe('电瓶电量86%'));
+    expect(screen.getByTestId('home-online-text').textContent).toBe('车辆在线');
+    for (const path of STATUS) setFault(path, { kind: 'networkError' });
+    await pick(1);
+    await settle(1000);
+    expect(statusSent().slice(4)).toHaveLength(4);
+    expect(screen.getByTestId('home-online-text').textContent).toBe('暂无状态');
+    for (const title of ['电瓶电量', '电瓶电压', '运动状况', '今日里程', '历史里程', '信号强度']) {
+      expect(cell(title)).toBe(title);
+    }
+    expect(screen.getByTestId('home-protection-text').textContent).toBe('已关闭');
+    expect([notify().battery, notify().vol, notify().deviceStatus, notify().bfStatus]).toEqual([
+      null,
+      null,
+      null,
+      false,
+    ]);
+    expect(notify().alarmTypes).toEqual([]);
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('a switch to a vehicle without a tracker turns the protection off', async () => {
+    await open();
+    await vi.waitFor(() =>
+      expect(screen.getByTestId('home-protection-text').textContent).toBe('已开启'),
+    );
+    await pick(2);
+    expect(screen.getByTestId('home-protection-text').textContent).toBe('已关闭');
+    expect(notify().bfStatus).toBe(false);
+  });
+
+  it.each([
+    ['the number 1', '已开启', 1],
+    ['the text "1"', '已关闭', '1'],
+    ['the number 0', '已关闭', 0],
+  ])('a "bf_switch" of %s reads %s', async (_name, text, value) => {
+    server.use(
+      api.get(HomePaths.bfStatus, { auth: 'session' }, () => ({ array: [{ bf_switch: value }] })),
+    );
+    await open();
+    expect(screen.getByTestId('home-protection-text').textContent).toBe(text);
+    expect(notify().bfStatus).toBe(text === '已开启');
+  });
+});
+
+describe('a vehicle list that could not be loaded', () => {
+  it('says so instead of "not registered", and a pull-down loads it again', async () => {
+    Const._getInstance().vehicles = [];
+    Const._getInstance().vehicleListFailed = true;
+    setFault(
+      'aepreservation/user/getAllElecByUserId',
+      { kind: 'status', status: 503 },
+      { times: 1 },
+    );
+    await open();
+    expect(screen.getByTestId('home-vehicle-text').textContent).toBe(LIST_FAILED);
+    fireEvent.click(screen.getByTestId('home-vehicle-picture'));
+    expect(screen.getByTestId('common-dialog').textContent).toContain(LIST_FAILED);
+    act(() => void nav.pop());
+    // a pull-down that fails again still tells the failure
+    pullDown();
+    await settle();
+    expect(screen.getByTestId('home-vehicle-text').textContent).toBe(LIST_FAILED);
+    // the indicator has closed
+    await settle(2000);
+    pullDown();
+    await settle();
+    expect(Const._getInstance().vehicles).toHaveLength(3);
+    expect(screen.getByTestId('home-plate-button').textContent).toBe('杭州A23571');
+    await vi.waitFor(() => expect(cell('电瓶电量')).toBe('电瓶电量86%'));
+  });
+
+  it('an empty list that did load is a user without vehicles', async () => {
+    Const._getInstance().vehicles = [];
+    await open();
+    expect(screen.getByTestId('home-vehicle-text').textContent).toBe('您的车辆暂未进行备案登记');
+  });
+});
+
+describe('the poll in the background', () => {
+  it('rests while the app is in the background and runs one round at once on return', async () => {
+    await open();
+    const mark = sent.length;
+    act(() => stand.app.emit({ name: 'appStateChange', isActive: false }));
+    await settle(130_000);
+    expect(statusSent(mark)).toEqual([]);
+    act(() => stand.app.emit({ name: 'appStateChange', isActive: true }));
+    await settle();
+    expect(statusSent(mark)).toEqual(FOUR_A);
+    await settle(POLL_PERIOD_MS - 1);
+    expect(statusSent(mark)).toHaveLength(4);
+    await settle(1);
+    expect(statusSent(mark)).toHaveLength(8);
+  });
+});
+
 describe('the selection and the pull-down', () => {
   it('a stored index past the list falls back to 0 and is stored again', async () => {
     await open(3);
@@ -267,5 +381,22 @@ describe('the lottery and the package purchase', () => {
     if (expected.startsWith('/')) expect(nav.top!.settings.name).toBe(expected);
     else if (expected === 'one-button-dialog') expect(screen.getByTestId(expected)).toBeTruthy();
     else expect(screen.getByTestId('toast').textContent).toBe(expected);
+  });
+
+  it('the vehicle dialog comes with the shown vehicle chosen', async () => {
+    await open(1);
+    fireEvent.click(screen.getByTestId('home-banner'));
+    const chosen = (row: number) =>
+      screen
+        .getByTestId(`select-vehicle-row-${row}`)
+        .querySelector('img')!
+        .getAttribute('src')!
+        .includes('_selected');
+    expect([0, 1, 2].map(chosen)).toEqual([false, true, false]);
+    const mark = sent.length;
+    fireEvent.click(screen.getByTestId('select-vehicle-confirm'));
+    await settle();
+    const asked = sent.slice(mark).find((r) => r.path === HomePaths.packages)!;
+    expect(decodeURIComponent(asked.query)).toBe('optType=package&plateNumber=杭州B06482');
   });
 });

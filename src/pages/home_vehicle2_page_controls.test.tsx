@@ -12,7 +12,7 @@ import { errVerification } from '../utils/login_utils';
 import { HomePageIndexNotify, VehicleStatusNotify } from '../utils/notifiers';
 import { BubbleAnimation } from './home/bubble_animation';
 import { HomeVehicle2Page } from './home_vehicle2_page';
-import { HomePaths, POLL_PERIOD_MS } from './home_vehicle2_page_state';
+import { HomePaths } from './home_vehicle2_page_state';
 import {
   mountApp,
   recordRequests,
@@ -23,6 +23,7 @@ import {
 } from './shell_test_kit';
 
 const ID_A = '3301060000123';
+const POLL_PERIOD_MS = 60_000;
 let nav: Navigator;
 let sent: SentRequest[];
 

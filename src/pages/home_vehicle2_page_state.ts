@@ -1,7 +1,7 @@
 import { addPostFrameCallback, Get, Provider, State, type Navigator } from '../framework';
 import { app } from '../platform/app';
 import { secondBox } from '../platform/preferences';
-import { VehicleInfo, type User } from '../utils/beans';
+import type { User, VehicleInfo } from '../utils/beans';
 import { Const } from '../utils/const';
 import { DioHelper } from '../utils/dio_helper';
 import {
@@ -16,7 +16,7 @@ import { isSessionLive } from '../utils/session';
 import { VehicleStatusNotify } from '../utils/notifiers';
 import { buildQuery, type QueryValue } from '../utils/query';
 import { showCommonDialog, showOneButtonDialog, showToast } from '../utils/utils';
-import { requestVehicleList } from '../utils/vehicle_list';
+import { loadVehicleList } from '../utils/vehicle_list';
 import { RefreshController } from '../views/refresh_controller';
 import { syncAlarmPositions, type AlarmPosition } from './home/alarm_position';
 import { showBFNoticeDialog } from './home/bf_notice_dialog';
@@ -54,6 +54,8 @@ export const HomePaths = {
 } as const;
 
 const NOT_REGISTERED = '您还未进行车辆备案登记！';
+/** the vehicle list could not be loaded: an empty list says nothing about the user */
+export const LIST_FAILED = '车辆信息获取失败，请下拉刷新';
 const NO_TRACKER = '该电动车未安装防盗定位设备';
 const GUARD_DIALOG_HEIGHT = 190;
 
@@ -66,6 +68,10 @@ function logFailure(error: unknown): void {
 
 function hasImei(vehicle: VehicleInfo | null | undefined): vehicle is VehicleInfo {
   return !!vehicle?.imei;
+}
+
+function sameVehicle(a: VehicleInfo | null, b: VehicleInfo): boolean {
+  return a !== null && a.electrmobileId === b.electrmobileId && a.imei === b.imei;
 }
 
 export interface HomeVehicle2PageProps {
@@ -95,6 +101,8 @@ export class _HomeVehicle2PageState extends State<HomeVehicle2PageProps> {
   todayMiles: number | null = null;
   historyMiles: number | null = null;
   bfOn = false;
+  /** a vehicle-status reply came for the shown vehicle; before it the picture says "暂无状态" */
+  hasLiveState = false;
   /** the session the page started in: after a logout began it sends nothing more */
   private token = '';
   /** bumped whenever another vehicle (or none) is shown, so replies for the old one are dropped */
@@ -109,6 +117,16 @@ export class _HomeVehicle2PageState extends State<HomeVehicle2PageProps> {
     return Provider.of(this.context, VehicleStatusNotify);
   }
 
+  /** No vehicles because their list could not be loaded, not because there are none. */
+  get listFailed(): boolean {
+    return this.vehicles.length === 0 && Const._getInstance().vehicleListFailed;
+  }
+
+  /** The guard for a user without vehicles: the failure when the list could not be loaded. */
+  private get noVehicleText(): string {
+    return this.listFailed ? LIST_FAILED : NOT_REGISTERED;
+  }
+
   get isCurrent(): boolean {
     return this.mounted && isSessionLive(this.token);
   }
@@ -117,10 +135,19 @@ export class _HomeVehicle2PageState extends State<HomeVehicle2PageProps> {
     this.token = Const._getInstance().token;
     Get.put(this.homeController);
     this.restoreVehicleIndex();
-    this.pollTimer = setInterval(() => this.onPollTick(), POLL_PERIOD_MS);
+    this.startPoll();
     this.offLifecycle = app.onStateChange((state) => {
-      this.appActive = state === 'resumed';
+      const active = state === 'resumed';
+      if (active === this.appActive) return;
+      this.appActive = active;
       this.followSight();
+      // the poll rests in the background and catches up at once on return
+      if (!active) {
+        this.stopPoll();
+      } else {
+        this.onPollTick();
+        this.startPoll();
+      }
     });
     this.navigator.addListener(this.followSight);
     this.followSight();
@@ -153,8 +180,7 @@ export class _HomeVehicle2PageState extends State<HomeVehicle2PageProps> {
   }
 
   override dispose(): void {
-    if (this.pollTimer !== null) clearInterval(this.pollTimer);
-    this.pollTimer = null;
+    this.stopPoll();
     this.animationController.dispose();
     this.offLifecycle?.();
     this.offLifecycle = null;
@@ -187,6 +213,7 @@ export class _HomeVehicle2PageState extends State<HomeVehicle2PageProps> {
 
   /** No tracker to poll: nothing of an earlier vehicle's live state stays on screen. */
   private clearLiveState(): void {
+    this.hasLiveState = false;
     this.statusNotify.clear();
     this.todayMiles = null;
     this.historyMiles = null;
@@ -202,6 +229,16 @@ export class _HomeVehicle2PageState extends State<HomeVehicle2PageProps> {
         Number.isInteger(stored) && (stored as number) >= 0 ? (stored as number) : 0;
     }
     if (hc.vehicleIndex >= this.vehicles.length) hc.vehicleIndex = 0;
+  }
+
+  private startPoll(): void {
+    this.stopPoll();
+    this.pollTimer = setInterval(() => this.onPollTick(), POLL_PERIOD_MS);
+  }
+
+  private stopPoll(): void {
+    if (this.pollTimer !== null) clearInterval(this.pollTimer);
+    this.pollTimer = null;
   }
 
   private onPollTick(): void {
@@ -232,6 +269,7 @@ export class _HomeVehicle2PageState extends State<HomeVehicle2PageProps> {
       return;
     }
     this.selection++;
+    const changed = !sameVehicle(this.device, device);
     this.device = device;
     this.owner = device.user;
     // the first selection checks the lottery once the card is drawn
@@ -242,6 +280,11 @@ export class _HomeVehicle2PageState extends State<HomeVehicle2PageProps> {
       this.reportCardShown();
       this._showDialog();
       return;
+    }
+    // another vehicle starts with nothing of the last one's state, also when its replies fail
+    if (changed) {
+      this.clearLiveState();
+      this.setState();
     }
     this.requestStatus(device);
   }
@@ -266,6 +309,7 @@ export class _HomeVehicle2PageState extends State<HomeVehicle2PageProps> {
         estimate && readString(estimate, 'miles'),
         estimate && readString(estimate, 'vol'),
       );
+      this.hasLiveState = true;
       this.setState();
     } catch (error) {
       logFailure(error);
@@ -334,10 +378,14 @@ export class _HomeVehicle2PageState extends State<HomeVehicle2PageProps> {
   async _queryDevices(): Promise<void> {
     try {
       if (!this.isCurrent) return;
-      const data = await requestVehicleList();
-      if (!this.isCurrent || !Array.isArray(data)) return;
       // read whole before the list changes, so a bad entry leaves the old list in place
-      const read = data.map((entry) => VehicleInfo.fromJson(entry));
+      const read = await loadVehicleList();
+      if (!this.isCurrent) return;
+      Const._getInstance().vehicleListFailed = read === null;
+      if (read === null) {
+        this.setState();
+        return;
+      }
       const vehicles = this.vehicles;
       vehicles.splice(0, vehicles.length, ...read);
       if (this.homeController.vehicleIndex >= read.length) this.homeController.vehicleIndex = 0;
@@ -528,7 +576,7 @@ export class _HomeVehicle2PageState extends State<HomeVehicle2PageProps> {
 
   onPictureTap(): void {
     if (this.vehicles.length === 0) {
-      showCommonDialog(this.context, NOT_REGISTERED, { height: GUARD_DIALOG_HEIGHT });
+      showCommonDialog(this.context, this.noVehicleText, { height: GUARD_DIALOG_HEIGHT });
     } else if (hasImei(this.device)) {
       void this.navigator.push(HomeEntries.vehicleStatusPage());
     } else {
@@ -553,7 +601,7 @@ export class _HomeVehicle2PageState extends State<HomeVehicle2PageProps> {
   /** The feature menu: the guards in order, then the entry's page. */
   async onMenu(index: number): Promise<void> {
     if (this.vehicles.length === 0) {
-      showCommonDialog(this.context, NOT_REGISTERED, { height: GUARD_DIALOG_HEIGHT });
+      showCommonDialog(this.context, this.noVehicleText, { height: GUARD_DIALOG_HEIGHT });
       return;
     }
     const selected = this.vehicles[this.homeController.vehicleIndex];
@@ -601,7 +649,7 @@ export class _HomeVehicle2PageState extends State<HomeVehicle2PageProps> {
   /** The protection switch flipped to `value`: the guards, then the change. */
   onBFSwitch(value: boolean): void {
     if (this.vehicles.length === 0) {
-      showCommonDialog(this.context, NOT_REGISTERED, { height: GUARD_DIALOG_HEIGHT });
+      showCommonDialog(this.context, this.noVehicleText, { height: GUARD_DIALOG_HEIGHT });
       return;
     }
     if (!hasImei(this.vehicles[this.homeController.vehicleIndex])) {

@@ -18,7 +18,7 @@ import { MyButton } from '../views/my_button';
 import { bubbleLap, bubbleLeft, bubbleTop, type AlarmPosition } from './home/alarm_position';
 import type { BubbleAnimation } from './home/bubble_animation';
 import { licenceColor, licenceTabColor, statusPages, type StatusCell } from './home/home_status';
-import type { _HomeVehicle2PageState } from './home_vehicle2_page_state';
+import { LIST_FAILED, type _HomeVehicle2PageState } from './home_vehicle2_page_state';
 
 /** A length of the card's design, 351 wide, at the card's width W (the screen less 24). */
 export function sc(n: number): string {
@@ -214,7 +214,8 @@ function VehiclePicture(props: { readonly s: _HomeVehicle2PageState }): ReactNod
   const online = s.statusNotify.onlineState;
   const disable = !tracked || !online ? '_disable' : '';
   let vehicleText: ReactNode;
-  if (!hasVehicles) vehicleText = '您的车辆暂未进行备案登记';
+  if (s.listFailed) vehicleText = LIST_FAILED;
+  else if (!hasVehicles) vehicleText = '您的车辆暂未进行备案登记';
   else if (tracked) vehicleText = online ? '车辆安全防护中' : '车辆安全防护关闭';
   else vehicleText = ['未安装防护设备', <br key="br" />, '无法获取爱车状态'];
   return (
@@ -246,7 +247,7 @@ function VehiclePicture(props: { readonly s: _HomeVehicle2PageState }): ReactNod
           ...textCss(KemTextStyle.textStyleBlack15Medium),
         }}
       >
-        {tracked ? (online ? '车辆在线' : '车辆离线') : '暂无状态'}
+        {tracked && s.hasLiveState ? (online ? '车辆在线' : '车辆离线') : '暂无状态'}
       </span>
       <span
         data-testid="home-vehicle-text"
@@ -282,6 +283,13 @@ function VehiclePicture(props: { readonly s: _HomeVehicle2PageState }): ReactNod
     </div>
   );
 }
+
+// a long name ends in an ellipsis inside the band instead of being cut off by its edge
+const bandLine: CSSProperties = {
+  whiteSpace: 'pre',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
 
 function LicenceCard(props: { readonly s: _HomeVehicle2PageState }): ReactNode {
   const { s } = props;
@@ -342,22 +350,24 @@ function LicenceCard(props: { readonly s: _HomeVehicle2PageState }): ReactNode {
           data-testid="home-licence-info"
           style={{
             flex: 1,
+            minWidth: 0,
             display: 'flex',
             flexDirection: 'column',
             justifyContent: 'center',
             gap: 8,
             padding: `0 ${sc(12)}`,
-            whiteSpace: 'pre',
             ...textCss(KemTextStyle.textStyleBlack14Normal),
           }}
         >
           {hasVehicles ? (
             <>
-              <span>{`车主姓名     ${s.owner?.name ?? ''}`}</span>
-              <span>{`品牌型号     ${s.getVendorStr(device?.vendorId ?? null) ?? ''}`}</span>
+              <span style={bandLine}>{`车主姓名     ${s.owner?.name ?? ''}`}</span>
+              <span style={bandLine}>
+                {`品牌型号     ${s.getVendorStr(device?.vendorId ?? null) ?? ''}`}
+              </span>
             </>
           ) : (
-            <span>暂无车辆信息</span>
+            <span style={bandLine}>暂无车辆信息</span>
           )}
         </div>
         <div
@@ -400,14 +410,17 @@ function LicenceCard(props: { readonly s: _HomeVehicle2PageState }): ReactNode {
             alignItems: 'center',
             padding: `0 ${sc(15)}`,
             borderTopRightRadius: 29,
+            minWidth: 0,
             background: hasVehicles ? cssColor(colour) : 'transparent',
             ...textCss(KemTextStyle.textStyleWhite14Medium),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
           }}
         >
-          {hasVehicles ? `${s._getOrganizationName(device?.operatorId ?? null)} 电子行车证` : null}
+          {hasVehicles ? (
+            // the ellipsis needs a block of its own: a flex row clips its text mid-word
+            <span style={{ ...bandLine, whiteSpace: 'nowrap' }}>
+              {`${s._getOrganizationName(device?.operatorId ?? null)} 电子行车证`}
+            </span>
+          ) : null}
         </div>
         <div
           data-testid="home-licence-more"

@@ -352,8 +352,10 @@ describe('Back and the session', () => {
     Const._getInstance().token = 'stale';
     await open();
     await vi.waitFor(() => expect(screen.getByTestId('login-account-page')).toBeTruthy());
-    expect(screen.queryByTestId('navigation-page')).toBeNull();
     expect(nav.routes).toHaveLength(1);
+    // the shell stays under the login page until it has slid in
+    await settle(300);
+    expect(screen.queryByTestId('navigation-page')).toBeNull();
     expect(Const._getInstance().token).toBe('');
     expect(await secureStorage.get('token')).toBeNull();
     expect(await preferences.getString('type')).toBeNull();

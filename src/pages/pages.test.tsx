@@ -13,12 +13,13 @@ import {
   setErrorViewBuilder,
   useBuildContext,
   useWidgetState,
-  type ModelClass,
   type Navigator,
   type Route,
 } from '../framework';
 import { webView } from '../platform/web_view';
 import { Documents } from './documents';
+import { AlarmModel } from './home/alarm/alarm_model';
+import { SelectDeviceMenuModel } from './home/alarm/select_device_menu_model';
 import { SwitchModel } from './home/setting/switch_model';
 import { ErrorPage } from './error_page';
 import { Pages } from './pages';
@@ -125,8 +126,11 @@ describe('the route table', () => {
 
   it('opens the error page for a name whose page is not built yet, under its own name', () => {
     mount();
-    const route = push('/message/message_page', { any: 1 });
-    expect(route.settings).toEqual({ name: '/message/message_page', arguments: { any: 1 } });
+    const route = push('/reservation/queue_doing_page', { any: 1 });
+    expect(route.settings).toEqual({
+      name: '/reservation/queue_doing_page',
+      arguments: { any: 1 },
+    });
     expect(screen.getByTestId('error-page')).toBeTruthy();
   });
 });
@@ -137,55 +141,48 @@ describe('the generated routes', () => {
   const timerModel = new AlarmModelFixture();
 
   it.each([
-    ['an unknown name', '/my/nickname_setting_page', undefined, []],
+    ['an unknown name', '/my/nickname_setting_page', undefined],
     [
-      'the alarm type page with a map',
+      'the alarm type page with models of other kinds',
       '/home/alarm_type_date_page',
       { alarmModel, menuModel, type: 1 },
-      [alarmModel, menuModel],
     ],
-    [
-      'the alarm type page with a list',
-      '/home/alarm_type_date_page',
-      [alarmModel, menuModel, 1],
-      [],
-    ],
-    ['the alarm type page without arguments', '/home/alarm_type_date_page', undefined, []],
+    ['the alarm type page with a list', '/home/alarm_type_date_page', [alarmModel, menuModel, 1]],
+    ['the alarm type page without arguments', '/home/alarm_type_date_page', undefined],
     [
       'the alarm type page with a text type',
       '/home/alarm_type_date_page',
       { alarmModel, menuModel, type: '1' },
-      [],
     ],
-    ['the alarm type page without its models', '/home/alarm_type_date_page', { type: 1 }, []],
-    ['the timer page without an argument', '/home/timer_clock_page', undefined, []],
-    ['the timer page with a map', '/home/timer_clock_page', { model: timerModel }, []],
-  ] as const)('%s', async (_case, name, args, given) => {
+    ['the alarm type page without its models', '/home/alarm_type_date_page', { type: 1 }],
+    ['the timer page with another model', '/home/timer_clock_page', timerModel],
+    ['the timer page without an argument', '/home/timer_clock_page', undefined],
+    ['the timer page with a map', '/home/timer_clock_page', { model: timerModel }],
+  ] as const)('%s', async (_case, name, args) => {
     mount();
     const route = push(name, args);
     expect(route).toBeInstanceOf(PageRoute);
     // generated routes carry no name or arguments of their own
     expect(route.settings).toEqual({});
-    expect(route.scope.providedClasses).toHaveLength(given.length);
-    for (const model of given)
-      expect(route.scope.find(model.constructor as ModelClass<unknown>)).toBe(model);
-    // no page of these is built yet, so each shows the error page
+    // each of these is refused with the error page, which takes no model over
+    expect(route.scope.providedClasses).toHaveLength(0);
     expect(screen.getByTestId('error-page')).toBeTruthy();
     act(() => void nav.pop());
     await afterLeave();
-    // handed-over models belong to the screen that pushed the route
-    for (const model of given) expect(model.isDisposed).toBe(false);
+    expect([alarmModel, menuModel, timerModel].some((m) => m.isDisposed)).toBe(false);
   });
 
-  it('shows the error page for the timer page with another model, once its chunk is here', async () => {
+  it("builds the alarm type page over the alarm screen's models without owning them", async () => {
     mount();
-    const route = push('/home/timer_clock_page', timerModel);
-    expect(route.settings).toEqual({});
-    expect(await screen.findByTestId('error-page', {}, { timeout: 5000 })).toBeTruthy();
-    expect(screen.queryByTestId('timer-clock-page')).toBeNull();
+    const models = { alarmModel: new AlarmModel(), menuModel: new SelectDeviceMenuModel() };
+    const route = push('/home/alarm_type_date_page', { ...models, type: 4 });
+    expect(route.scope.find(AlarmModel)).toBe(models.alarmModel);
+    const page = await screen.findByTestId('alarm-type-date-page', {}, { timeout: 5000 });
+    expect(within(page).getByText('位移告警')).toBeTruthy();
     act(() => void nav.pop());
     await afterLeave();
-    expect(timerModel.isDisposed).toBe(false);
+    expect(models.alarmModel.isDisposed).toBe(false);
+    expect(models.menuModel.isDisposed).toBe(false);
   });
 
   it("builds the timer page over the alarm switches' model without owning it", async () => {

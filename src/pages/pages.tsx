@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   ChangeNotifier,
   lazyPage,
@@ -11,21 +11,18 @@ import {
   type RouteTableEntry,
 } from '../framework';
 import { Documents } from './documents';
-import { ErrorPage } from './error_page';
 import { errorRoute, lazyRoute, notBuilt } from './route_entries';
 import { WebViewPage } from './webview_page';
 
 const ShareAppPage = lazyPage(async () => (await import('./my/share_app_page')).ShareAppPage);
 
-/** The pages of the argument routes; the error page stands in while one is not built. */
-const AlarmTypeDatePage: ComponentType<{ type: number }> | null = null;
-// the check of the handed model needs its class, which comes in the page's chunk
-const TimerClockPage = lazyPage<{ model: ChangeNotifier }>(async () => {
-  const { SwitchModel, TimerClockPage: Page } = await import('./home/setting/timer_clock_page');
-  return function CheckedTimerClockPage(props: { model: ChangeNotifier }): ReactNode {
-    return props.model instanceof SwitchModel ? <Page /> : <ErrorPage />;
-  };
-});
+/** The pages of the argument routes. */
+const AlarmTypeDatePage = lazyPage<{ type: number }>(
+  async () => (await import('./home/alarm/alarm_type_date_page')).AlarmTypeDatePage,
+);
+const TimerClockPage = lazyPage(
+  async () => (await import('./home/setting/timer_clock_page')).TimerClockPage,
+);
 
 function webViewRoute(url: () => string, title: string): RouteTableEntry {
   return (): ReactNode => <WebViewPage url={url()} title={title} />;
@@ -35,14 +32,28 @@ function webViewRoute(url: () => string, title: string): RouteTableEntry {
 // the models' classes come from the page's module, so they load with its chunk
 function buildRoutes(): Record<string, RouteTableEntry> {
   return {
-    '/home/alarm_tab_page': notBuilt,
+    '/home/alarm_tab_page': lazyRoute(
+      () => import('./home/alarm/alarm_tab_page'),
+      'AlarmTabPage',
+      ({ AlarmModel, SelectDeviceMenuModel }) => [
+        [AlarmModel, () => new AlarmModel()],
+        [SelectDeviceMenuModel, () => new SelectDeviceMenuModel()],
+      ],
+    ),
     '/home/notice_switch_page': lazyRoute(
       () => import('./home/setting/notice_switch_page'),
       'NoticeSwitchPage',
       ({ SwitchModel }) => [[SwitchModel, () => new SwitchModel()]],
     ),
-    '/my/renew_page': notBuilt,
-    '/my/enable_notice_page': notBuilt,
+    '/my/renew_page': lazyRoute(
+      () => import('./my/renew/renew_page'),
+      'RenewPage',
+      ({ RenewActionsModel }) => [[RenewActionsModel, () => new RenewActionsModel()]],
+    ),
+    '/my/enable_notice_page': lazyRoute(
+      () => import('./my/value-added/enable_notice_page'),
+      'EnableNoticePage',
+    ),
     '/my/user_manual_page': webViewRoute(Documents.userManual, '《使用手册》'),
     '/my/user_agreement_page': webViewRoute(Documents.userAgreement, '《用户协议》'),
     '/my/user_privacy_page': webViewRoute(Documents.privacyPolicy, '《隐私政策》'),
@@ -55,10 +66,19 @@ function buildRoutes(): Record<string, RouteTableEntry> {
       () => import('./account/change_password_page'),
       'ChangePasswordPage',
     ),
-    '/my/insurance_list_page': notBuilt,
-    '/my/insurance_order_page': notBuilt,
-    '/message/message_page': notBuilt,
-    '/message/message_detail_page': notBuilt,
+    '/my/insurance_list_page': lazyRoute(
+      () => import('./home/insurance/insurance_list_page'),
+      'InsuranceListPage',
+    ),
+    '/my/insurance_order_page': lazyRoute(
+      () => import('./home/insurance/insurance_page'),
+      'InsurancePage',
+    ),
+    '/message/message_page': lazyRoute(() => import('./message/message_page'), 'MessagePage'),
+    '/message/message_detail_page': lazyRoute(
+      () => import('./message/message_detail_page'),
+      'MessageDetailPage',
+    ),
     '/my/suggest_page': lazyRoute(
       () => import('./my/suggest_page'),
       'SuggestPage',
@@ -71,7 +91,11 @@ function buildRoutes(): Record<string, RouteTableEntry> {
       ({ PushSettingModel }) => [[PushSettingModel, () => new PushSettingModel()]],
     ),
     '/reservation/select_site_from_map_page': notBuilt,
-    '/reservation/select_site_page': notBuilt,
+    '/reservation/select_site_page': lazyRoute(
+      () => import('./reservation/select_site_page'),
+      'SelectSitePage',
+      ({ SelectSiteModel }) => [[SelectSiteModel, () => new SelectSiteModel()]],
+    ),
     '/reservation/queue_doing_page': notBuilt,
     '/reservation/reservation_commit_success_page': notBuilt,
     '/my/nikename_setting_page': lazyRoute(
@@ -82,10 +106,17 @@ function buildRoutes(): Record<string, RouteTableEntry> {
       () => import('./account/change_phone_page'),
       'ChangePhonePage',
     ),
-    '/reservation/reservation_success_page': notBuilt,
+    '/reservation/reservation_success_page': lazyRoute(
+      () => import('./reservation/reservation_success_page'),
+      'ReservationSuccessPage',
+    ),
     '/reservation/reservation_list_page': notBuilt,
-    '/reservation/buy_ad_page': notBuilt,
-    '/reservation/site_list_page': notBuilt,
+    '/reservation/buy_ad_page': lazyRoute(() => import('./reservation/buy_ad_page'), 'BuyADPage'),
+    '/reservation/site_list_page': lazyRoute(
+      () => import('./reservation/site_list_page'),
+      'SiteListPage',
+      ({ SiteListModel }) => [[SiteListModel, () => new SiteListModel()]],
+    ),
   };
 }
 
@@ -122,20 +153,25 @@ export const Pages = {
 function alarmTypeDateRoute(args: unknown): Route<unknown> {
   if (!isMap(args)) return errorRoute();
   const { alarmModel, menuModel, type } = args;
-  if (!isModel(alarmModel) || !isModel(menuModel)) return errorRoute();
+  if (
+    !isModelNamed(alarmModel, 'AlarmModel') ||
+    !isModelNamed(menuModel, 'SelectDeviceMenuModel')
+  ) {
+    return errorRoute();
+  }
   if (typeof type !== 'number' || !Number.isInteger(type)) return errorRoute();
-  const Page = AlarmTypeDatePage;
   return new PageRoute({
-    builder: (): ReactNode => (Page ? <Page type={type} /> : <ErrorPage />),
+    builder: (): ReactNode => <AlarmTypeDatePage type={type} />,
     values: [given(alarmModel), given(menuModel)],
+    code: AlarmTypeDatePage,
   });
 }
 
 /** The alarm switches' model, handed over and not owned by this route. */
 function timerClockRoute(args: unknown): Route<unknown> {
-  if (!isModel(args)) return errorRoute();
+  if (!isModelNamed(args, 'SwitchModel')) return errorRoute();
   return new PageRoute({
-    builder: (): ReactNode => <TimerClockPage model={args} />,
+    builder: (): ReactNode => <TimerClockPage />,
     values: [given(args)],
   });
 }
@@ -146,8 +182,13 @@ function isMap(value: unknown): value is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
-function isModel(value: unknown): value is ChangeNotifier {
-  return value instanceof ChangeNotifier;
+/**
+ * A handed-over model of the class that carries `modelName`: the check leaves the class's code in
+ * its page's chunk.
+ */
+function isModelNamed(value: unknown, name: string): value is ChangeNotifier {
+  const named = (value as { constructor?: { modelName?: unknown } } | null)?.constructor;
+  return value instanceof ChangeNotifier && named?.modelName === name;
 }
 
 /** A handed-over model, found by its own class. */

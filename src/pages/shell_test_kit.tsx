@@ -15,6 +15,7 @@ import {
 } from '../framework';
 import { createSession, DEMO_USER_ID } from '../../mock/db';
 import { server } from '../../mock/node';
+import { alipay, type WebAlipay } from '../platform/alipay';
 import { amapLocation, type WebAMapLocation } from '../platform/amap_location';
 import { app, type WebApp } from '../platform/app';
 import { nativeChannels, type WebMethodChannels } from '../platform/native_channel';
@@ -26,6 +27,7 @@ import { resetSession } from './account/account_test_kit';
 import { Pages } from './pages';
 
 export const stand = {
+  alipay: alipay as WebAlipay,
   app: app as WebApp,
   amap: amapLocation as WebAMapLocation,
   channels: nativeChannels as WebMethodChannels,
@@ -40,6 +42,7 @@ export function resetProcess(): void {
   stand.channels.reset();
   stand.push.reset();
   stand.wechat.reset();
+  stand.alipay.reset();
   stand.app.exited = 0;
   stand.app.minimized = 0;
   setPlatformOverride(null);
@@ -114,7 +117,8 @@ export function recordRequests(): SentRequest[] {
 }
 
 export function sentTo(sent: readonly SentRequest[], path: string): SentRequest[] {
-  return sent.filter((r) => r.path === path);
+  const bare = path.replace(/^\/+/, '');
+  return sent.filter((r) => r.path === bare);
 }
 
 /** Lets pending promises and zero-delay timers run under fake timers. */

@@ -8,6 +8,7 @@ import { secureStorage } from '../platform/secure_storage';
 import { setPlatformOverride, type PlatformName } from '../platform/runtime';
 import { VehicleInfo } from '../utils/beans';
 import { Const } from '../utils/const';
+import { LIST_FAILED } from './home_vehicle2_page_state';
 import { UserModel } from './my/user_model';
 import { mountApp, recordRequests, resetProcess, sentTo, settle, stand } from './shell_test_kit';
 import { WelcomePage } from './welcome_page';
@@ -226,6 +227,10 @@ describe('a later start', () => {
     await settle();
     await vi.waitFor(() => expect(screen.getByTestId('navigation-page')).toBeTruthy());
     expect(sentTo(sent, INIT_ALARM)).toEqual([]);
+    // the home tells a failure, not a user without vehicles
+    await vi.waitFor(() =>
+      expect(screen.getByTestId('home-vehicle-text').textContent).toBe(LIST_FAILED),
+    );
   });
 
   it.each(['1', null])('goes to the login page after 1 s for the stored type %j', async (type) => {

@@ -6,11 +6,11 @@ import { push } from '../platform/push';
 import { wechat } from '../platform/wechat';
 import { amapPrivacyFlags } from '../utils/amap_location_util';
 import { AndroidBackTop } from '../utils/android_back_top';
-import { VehicleInfo } from '../utils/beans';
+import type { VehicleInfo } from '../utils/beans';
 import { Const } from '../utils/const';
 import { DioHelper } from '../utils/dio_helper';
 import { FeatureModel } from '../utils/notifiers';
-import { requestVehicleList } from '../utils/vehicle_list';
+import { loadVehicleList } from '../utils/vehicle_list';
 import { loginAccountRoute } from './account/login_routes';
 import { GuidePage } from './guide_page';
 import { navigationPageRoute } from './navigation_page_route';
@@ -126,12 +126,11 @@ export async function queryDevices(s: _WelcomePageState): Promise<void> {
   // a stored session may hold no token yet, so the token itself is compared, not its liveness
   const token = c.token;
   try {
-    const data = await requestVehicleList();
+    const read = await loadVehicleList();
     // a logout meanwhile opens the login page itself
     if (c.token !== token || c.isLoggingOut) return;
-    if (Array.isArray(data)) {
-      for (const entry of data) c.vehicles.push(VehicleInfo.fromJson(entry));
-    }
+    c.vehicleListFailed = read === null;
+    if (read !== null) c.vehicles.push(...read);
     const ids = collectVehicleIds(c.vehicles);
     if (ids.length > 0) void DioHelper.post(INIT_ALARM_SWITCH, { electrmobile_id_list: ids });
   } catch (error) {

@@ -1,3 +1,4 @@
+import { alipay, type AlipayCapability } from './alipay';
 import { amapLocation, type AMapLocationCapability } from './amap_location';
 import { app, type AppCapability } from './app';
 import { files, type FilesCapability } from './files';
@@ -10,6 +11,7 @@ import { wechat, type WechatCapability } from './wechat';
 
 /** The platform objects the browser flows read back (their web stand-ins in a browser). */
 export interface StandIns {
+  readonly alipay: AlipayCapability;
   readonly app: AppCapability;
   readonly amapLocation: AMapLocationCapability;
   readonly mapLauncher: MapLauncher;
@@ -32,6 +34,7 @@ declare global {
 export function exposeStandIns(): void {
   if (typeof window === 'undefined') return;
   window.__platform = {
+    alipay,
     app,
     amapLocation,
     mapLauncher,

@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { amapLocation, type WebAMapLocation } from '../platform/amap_location';
+import {
+  fakeGeolocation,
+  type FakeGeolocation,
+} from '../platform/amap_location/geolocation_test_kit';
 import { permissions, type WebPermissions } from '../platform/permissions';
 import {
   AmapLocationClient,
@@ -13,43 +17,7 @@ import { locateOnce } from './locate_once';
 const web = amapLocation as WebAMapLocation;
 const original = web.geolocation;
 
-/** A browser geolocation that a test drives by hand. */
-function fakeGeolocation() {
-  const watches = new Map<number, { ok: PositionCallback; fail: PositionErrorCallback }>();
-  let next = 0;
-  const geolocation = {
-    watchPosition: (ok: PositionCallback, fail?: PositionErrorCallback | null) => {
-      watches.set(++next, { ok, fail: fail ?? (() => {}) });
-      return next;
-    },
-    clearWatch: (id: number) => watches.delete(id),
-    getCurrentPosition: () => {},
-  } as unknown as Geolocation;
-  return {
-    geolocation,
-    watches,
-    fix(latitude: number, longitude: number) {
-      for (const w of [...watches.values()]) {
-        w.ok({
-          coords: { latitude, longitude, accuracy: 5, altitude: null, speed: null, heading: null },
-          timestamp: 1000,
-        } as unknown as GeolocationPosition);
-      }
-    },
-    deny() {
-      for (const w of [...watches.values()]) {
-        w.fail({
-          code: 1,
-          PERMISSION_DENIED: 1,
-          TIMEOUT: 3,
-          message: 'denied',
-        } as GeolocationPositionError);
-      }
-    },
-  };
-}
-
-let fake: ReturnType<typeof fakeGeolocation>;
+let fake: FakeGeolocation;
 
 beforeEach(() => {
   fake = fakeGeolocation();

@@ -43,6 +43,8 @@ export class Const {
   loginName = '';
   /** the user's vehicles, in the order of the back end */
   vehicles: VehicleInfo[] = [];
+  /** the last load of the vehicle list failed: an empty list then says nothing about the user */
+  vehicleListFailed = false;
   /** puts the request path in front of error toasts and lists the hidden servers */
   display = !Const.inProduction;
   /** from the start of a logout until it is done: nothing but the logout request goes out */

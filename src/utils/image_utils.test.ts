@@ -149,7 +149,7 @@ describe('compressImage', () => {
 
   it('writes temp.jpg at quality 90, trying again at half the resolution after a failure', async () => {
     const { codec, encoded, closed, result } = fakeCodec(4000, 3000, 2);
-    const out = await compressImage(picked(), codec);
+    const out = (await compressImage(picked(), codec))!;
     expect(out.path).toBe('temp.jpg');
     expect(out.blob).toBe(result);
     expect(encoded).toEqual([
@@ -170,6 +170,17 @@ describe('compressImage', () => {
   });
 });
 
+/** Decodes anything and writes the bytes it was given: what a canvas would, without one. */
+const passThrough: ImageCodec = {
+  decode: async (blob) => ({
+    width: 800,
+    height: 600,
+    source: blob as unknown as CanvasImageSource,
+    close: () => {},
+  }),
+  encodeJpeg: async (image) => image.source as unknown as Blob,
+};
+
 describe('uploadImage', () => {
   beforeEach(() => {
     c.token = createSession(DEMO_USER_ID);
@@ -180,8 +191,7 @@ describe('uploadImage', () => {
   it('sends the form the file store expects through the upload helper', async () => {
     const upload = vi.spyOn(DioHelper, 'postUpload');
     const before = Date.now();
-    // jsdom has no canvas: the picture goes up uncompressed
-    const path = await uploadImage(picked(jpeg('the picture')));
+    const path = await uploadImage(picked(jpeg('the picture')), passThrough);
     const form = upload.mock.calls[0]![0];
     const fields = [...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : v.name]);
     expect(fields.map(([k]) => k)).toEqual(['file', 'sysFrom', 'bucket']);
@@ -196,7 +206,7 @@ describe('uploadImage', () => {
   });
 
   it('keeps the file in the demo store, which serves it back', async () => {
-    const path = await uploadImage(picked(jpeg('the picture')));
+    const path = await uploadImage(picked(jpeg('the picture')), passThrough);
     expect(path).toMatch(/^\/demo-files\/images\/\d+\.jpg$/);
     const served = await fetch(`${import.meta.env.VITE_SERVER_BASE}${path!}`);
     expect(await served.text()).toBe('the picture');
@@ -204,12 +214,23 @@ describe('uploadImage', () => {
 
   it('gives a plain text reply as it is', async () => {
     server.use(api.post(UPLOAD_PATH, { auth: 'session' }, () => 'images/2024/a.jpg'));
-    expect(await uploadImage(picked())).toBe('images/2024/a.jpg');
+    expect(await uploadImage(picked(), passThrough)).toBe('images/2024/a.jpg');
   });
 
   it('gives nothing after a failure, the upload having shown its toast', async () => {
     setFault(UPLOAD_PATH, { kind: 'networkError' });
-    expect(await uploadImage(picked())).toBeNull();
+    expect(await uploadImage(picked(), passThrough)).toBeNull();
     expect(Toast.current).toContain('网络异常');
+  });
+
+  it('sends nothing for a file that is no picture', async () => {
+    const upload = vi.spyOn(DioHelper, 'postUpload');
+    const refusing: ImageCodec = {
+      decode: () => Promise.reject(new DOMException('could not be decoded', 'InvalidStateError')),
+      encodeJpeg: () => Promise.reject(new Error('never')),
+    };
+    const text = new File(['<svg onload="alert(1)"/>'], 'a.jpg', { type: 'image/jpeg' });
+    expect(await uploadImage(picked(text), refusing)).toBeNull();
+    expect(upload).not.toHaveBeenCalled();
   });
 });

@@ -120,19 +120,22 @@ export const canvasCodec: ImageCodec = {
 /**
  * Re-encodes the picture as a JPEG of quality 90 that still covers 1024 × 1024. A failed try is
  * tried again at half the resolution, up to five times; when all fail, the error is logged and
- * the picture is given back unchanged.
+ * the picture is given back unchanged. A file that cannot be decoded as a picture at all (a text,
+ * a PDF, an SVG, noise) gives nothing: it must never reach the file store as it is.
  */
 export async function compressImage(
   file: ImageFile,
   codec: ImageCodec = canvasCodec,
-): Promise<ImageFile> {
+): Promise<ImageFile | null> {
   const s = COMPRESS_SETTINGS;
   let lastError: unknown = null;
+  let decoded = false;
   for (let attempt = 0; attempt <= s.numberOfRetries; attempt++) {
     const sampleSize = s.inSampleSize * 2 ** attempt;
     let image: DecodedImage | null = null;
     try {
       image = await codec.decode(file.blob);
+      decoded = true;
       const size = compressedSize(
         Math.max(1, Math.floor(image.width / sampleSize)),
         Math.max(1, Math.floor(image.height / sampleSize)),
@@ -143,24 +146,32 @@ export async function compressImage(
       return { path: COMPRESSED_FILE, name: COMPRESSED_FILE, blob };
     } catch (error) {
       lastError = error;
+      if (!decoded) break;
     } finally {
       image?.close();
     }
   }
-  console.error(
-    'compressing the picture failed:',
-    lastError instanceof Error ? lastError.stack : lastError,
-  );
+  const stack = lastError instanceof Error ? lastError.stack : lastError;
+  if (!decoded) {
+    console.error('the picked file is not a picture:', stack);
+    return null;
+  }
+  console.error('compressing the picture failed:', stack);
   return file;
 }
 
 /**
  * Compresses and uploads the picture to the file store; gives the stored picture's address, or
- * null after a failure (the upload has shown its own toast).
+ * null after a failure (the upload has shown its own toast; a file that is no picture is not
+ * sent, and its caller tells the failure).
  */
-export async function uploadImage(file: ImageFile): Promise<string | null> {
+export async function uploadImage(
+  file: ImageFile,
+  codec: ImageCodec = canvasCodec,
+): Promise<string | null> {
   try {
-    const compressed = await compressImage(file);
+    const compressed = await compressImage(file, codec);
+    if (compressed === null) return null;
     const form = new FormData();
     form.append('file', compressed.blob, String(Date.now()));
     form.append('sysFrom', 'mxvr');

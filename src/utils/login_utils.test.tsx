@@ -202,7 +202,8 @@ describe('the logout sequence', () => {
 
   async function loginPageShown(): Promise<void> {
     await screen.findByTestId('login-account-page');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    // and slid in over the pages it replaced
+    await act(() => new Promise((resolve) => setTimeout(resolve, 310)));
   }
 
   afterEach(() => {

@@ -89,6 +89,7 @@ export async function clearLoginInfo(): Promise<void> {
   c.userId = '';
   c.loginName = '';
   c.vehicles = [];
+  c.vehicleListFailed = false;
 }
 
 /** Tells the back end that this phone stops receiving the user's pushes; its answer is ignored. */

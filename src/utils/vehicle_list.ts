@@ -1,3 +1,4 @@
+import { VehicleInfo } from './beans';
 import { Const } from './const';
 import { DioHelper } from './dio_helper';
 import { buildQuery } from './query';
@@ -10,4 +11,20 @@ export function requestVehicleList(): Promise<unknown> {
     isShowToast: true,
     param: buildQuery({ userId: Const._getInstance().userId, type: 'T518', isApp: 'true' }),
   });
+}
+
+/**
+ * The user's vehicles, read whole; null when the request failed or its reply cannot be read, so
+ * that a failure is not taken for a user without vehicles. A reply without data lists none.
+ */
+export async function loadVehicleList(): Promise<VehicleInfo[] | null> {
+  const data = await requestVehicleList();
+  if (data === '') return [];
+  if (!Array.isArray(data)) return null;
+  try {
+    return data.map((entry) => VehicleInfo.fromJson(entry));
+  } catch (error) {
+    console.log(error instanceof Error ? (error.stack ?? String(error)) : String(error));
+    return null;
+  }
 }

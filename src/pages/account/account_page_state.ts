@@ -37,7 +37,7 @@ export class _AccountPageState extends State {
   /** "拍照" or "从手机相册选择", after the sheet has closed. */
   async pickFrom(source: ImageSource): Promise<void> {
     // a logout under way: nothing more for this user
-    if (!isSessionLive(this.token)) return;
+    if (this._busy || !isSessionLive(this.token)) return;
     this.setBusy(true);
     const file = await pickImage(source);
     if (!isSessionLive(this.token)) return;

@@ -12,6 +12,7 @@ import { permissions, type WebPermissions } from '../../platform/permissions';
 import { preferences } from '../../platform/preferences';
 import { Const } from '../../utils/const';
 import { UPLOAD_PATH } from '../../utils/dio_helper';
+import { canvasCodec } from '../../utils/image_utils';
 import { eventBus, LoginERR401 } from '../../utils/event_bus';
 import { errVerification } from '../../utils/login_utils';
 import { signedImages } from '../../views/signed_image_cache';
@@ -35,8 +36,16 @@ const LOGOUT = 'AuthCenter/logout/app/v1';
 beforeEach(() => {
   URL.createObjectURL = vi.fn(() => 'blob:avatar');
   URL.revokeObjectURL = vi.fn();
-  // jsdom cannot decode pictures: the compression gives the file back, and says so
   vi.spyOn(console, 'error').mockImplementation(() => {});
+  // jsdom has no canvas: a stand-in decodes anything but a PDF and writes the bytes it was given
+  vi.spyOn(canvasCodec, 'decode').mockImplementation(async (blob) => {
+    // jsdom's files cannot be read back: the name tells a PDF
+    if ((blob as File).name.endsWith('.pdf')) throw new DOMException('no image', 'EncodingError');
+    return { width: 800, height: 600, source: blob as unknown as CanvasImageSource, close() {} };
+  });
+  vi.spyOn(canvasCodec, 'encodeJpeg').mockImplementation(
+    async (image) => image.source as unknown as Blob,
+  );
   webPermissions.answer = 'granted';
   webCamera.asked.length = 0;
   webCamera.chooseFile = async () => new File(['a picture'], 'me.jpg', { type: 'image/jpeg' });
@@ -121,7 +130,12 @@ describe('AccountPage', () => {
       () => server.use(api.post(UPLOAD_PATH, { auth: 'session' }, () => HttpResponse.error())),
       '修改失败，请重试',
     ],
-  ])('%s: no update, no overlay left', async (_name, arrange, toast) => {
+    [
+      'a file that is no picture',
+      () => (webCamera.chooseFile = async () => new File(['%PDF-1.7'], 'x.pdf')),
+      '修改失败，请重试',
+    ],
+  ])('%s: no update, no overlay left', async (name, arrange, toast) => {
     arrange();
     const sent = recordRequests();
     await openAccount();
@@ -130,7 +144,23 @@ describe('AccountPage', () => {
     await act(async () => {});
     expect(Toast.current).toBe(toast);
     expect(sentTo(sent, UPDATE_USER_PATH)).toEqual([]);
+    if (name === 'a file that is no picture') expect(sentTo(sent, UPLOAD_PATH)).toEqual([]);
     expect(UserModel.of(null).avatar).toBe('');
+  });
+
+  it('a second picture picked before the first is saved sends nothing', async () => {
+    setFault(UPLOAD_PATH, { kind: 'slow', ms: 300 });
+    const sent = recordRequests();
+    await openAccount();
+    pickFromSheet('pick-gallery');
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    pickFromSheet('pick-camera');
+    await vi.waitFor(() => expect(Toast.current).toBe('修改成功'));
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(webCamera.asked).toEqual(['gallery']);
+    expect([sentTo(sent, UPLOAD_PATH).length, sentTo(sent, UPDATE_USER_PATH).length]).toEqual([
+      1, 1,
+    ]);
   });
 
   it('"取消" closes the sheet and nothing else happens', async () => {

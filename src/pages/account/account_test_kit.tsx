@@ -59,6 +59,7 @@ export function resetSession(): void {
   c.userId = '';
   c.loginName = '';
   c.vehicles = [];
+  c.vehicleListFailed = false;
   c.display = false;
   c.platformDeployEnv = import.meta.env.VITE_SERVER_BASE;
 }

@@ -46,6 +46,8 @@ export class ChangePasswordPageState extends SmsCodePageState {
   }
 
   async post(): Promise<void> {
+    // one tap, one request: the flag holds from the tap until the reply
+    if (this._busy) return;
     const failed = this.checkForm();
     if (failed !== null) {
       showToast(failed);

@@ -8,9 +8,14 @@ import { SmsCodeCountdown, SmsCodePageState } from './sms_code';
 
 export const CHANGE_PHONE_PATH = 'zuul/aep-auth-center/AuthCenter/user/changePhoneN';
 
-/** Digits only, at most `max`: what the field lets through of a typed or pasted text. */
-export function digitsOnly(text: string, max: number): string {
-  return text.replace(/[^0-9]/g, '').slice(0, max);
+/**
+ * Digits only, at most `max`: what the field lets through of a typed or pasted text. A full field
+ * refuses one more digit wherever it is typed, rather than losing its last one.
+ */
+export function digitsOnly(text: string, max: number, old = ''): string {
+  const digits = text.replace(/[^0-9]/g, '');
+  if (digits.length > max && old.length >= max) return old;
+  return digits.slice(0, max);
 }
 
 /** A new phone number, proven by a code sent to it. */
@@ -21,11 +26,11 @@ export class _ChangePhonePageState extends SmsCodePageState {
   readonly sms = new SmsCodeCountdown(this, { phone: () => this.phoneText, onError: 'toast' });
 
   onPhoneChanged(text: string): void {
-    this.setState(() => (this.phoneText = digitsOnly(text, 11)));
+    this.setState(() => (this.phoneText = digitsOnly(text, 11, this.phoneText)));
   }
 
   onCodeChanged(text: string): void {
-    this.setState(() => (this.codeText = digitsOnly(text, 8)));
+    this.setState(() => (this.codeText = digitsOnly(text, 8, this.codeText)));
   }
 
   /** The first failed check's toast, or null; the number's length is the code request's test. */
@@ -36,6 +41,7 @@ export class _ChangePhonePageState extends SmsCodePageState {
   }
 
   async postResetPhone(): Promise<void> {
+    if (this._busy) return;
     const failed = this.checkForm();
     if (failed !== null) {
       showToast(failed);

@@ -42,6 +42,7 @@ export abstract class CodeFormState<P = Record<string, never>> extends SmsCodePa
 
   /** Sends the form; on success shows `successToast` and returns to the page below. */
   protected async submit(path: string, form: FormData, successToast: string): Promise<void> {
+    if (this._busy) return;
     try {
       this.setBusy(true);
       let result: unknown;

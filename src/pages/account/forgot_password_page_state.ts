@@ -8,6 +8,7 @@ export class _ForgotPasswordPageState extends CodeFormState {
   }
 
   async postForgot(): Promise<void> {
+    if (this._busy) return;
     const failed = this.checkForm();
     if (failed !== null) {
       showToast(failed);

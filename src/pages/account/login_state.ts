@@ -3,12 +3,11 @@ import { deviceInfo } from '../../platform/device_info';
 import { packageInfo } from '../../platform/package_info';
 import { isAndroid } from '../../platform/runtime';
 import { getAppVersion } from '../../utils/app_version';
-import { VehicleInfo } from '../../utils/beans';
 import { Const } from '../../utils/const';
 import { DioHelper } from '../../utils/dio_helper';
 import { clearLoginInfo, readLoginInfo, saveLoginInfo } from '../../utils/login_utils';
 import { isSessionLive } from '../../utils/session';
-import { requestVehicleList } from '../../utils/vehicle_list';
+import { loadVehicleList } from '../../utils/vehicle_list';
 import { showToast } from '../../utils/utils';
 import { UserModel } from '../my/user_model';
 import { navigationPageRoute, preloadNavigationPage } from '../navigation_page_route';
@@ -198,12 +197,11 @@ export abstract class LoginStateBase<P = Record<string, never>> extends State<P>
     const session = Const._getInstance();
     const token = session.token;
     try {
-      const result = await requestVehicleList();
+      const read = await loadVehicleList();
       // a logout meanwhile opens the login page itself
       if (!isSessionLive(token)) return;
-      if (Array.isArray(result)) {
-        for (const entry of result) session.vehicles.push(VehicleInfo.fromJson(entry));
-      }
+      session.vehicleListFailed = read === null;
+      if (read !== null) session.vehicles.push(...read);
     } catch (error) {
       console.error(error);
     }

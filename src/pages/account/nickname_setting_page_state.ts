@@ -23,6 +23,7 @@ export class _NicknameSettingPageState extends State {
   }
 
   async save(): Promise<void> {
+    if (this._busy) return;
     hideKeyboard();
     // taken as typed: blanks count and are sent
     const text = this.nicknameText;

@@ -115,6 +115,17 @@ describe('ChangePhonePage', () => {
     expect(page.get(field)).toHaveProperty('value', kept);
   });
 
+  it.each([
+    ['phone-field', '13912345678', '513912345678'],
+    ['phone-field', '13912345678', '139123456785'],
+    ['code-field', '12345678', '912345678'],
+  ])('a full %s refuses one more digit wherever it is typed', async (field, full, typed) => {
+    const { page } = await open('/my/change_phone_page', 'change-phone-page');
+    page.type(field, full);
+    page.type(field, typed);
+    expect(page.get(field)).toHaveProperty('value', full);
+  });
+
   it('binds the new number: the profile and the next code follow it', async () => {
     const { page } = await open('/my/change_phone_page', 'change-phone-page');
     const sent = recordBodies();

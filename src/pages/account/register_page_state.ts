@@ -18,6 +18,7 @@ export class _RegisterPageState extends CodeFormState {
   }
 
   async postRegister(): Promise<void> {
+    if (this._busy) return;
     const failed = this.checkForm();
     if (failed !== null) {
       showToast(failed);

@@ -120,8 +120,10 @@ describe('countdown', () => {
 });
 
 class Host extends State {
+  _busy = false;
   busy: boolean[] = [];
   setBusy(busy: boolean): void {
+    this._busy = busy;
     this.busy.push(busy);
   }
 }

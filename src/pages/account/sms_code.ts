@@ -10,6 +10,8 @@ export const countdownSeconds = 30;
 /** The page state that owns a code button: its busy flag and its rebuilds. */
 export interface SmsCodeHost {
   readonly mounted: boolean;
+  /** the page's busy flag: set from a tap until its reply */
+  readonly _busy: boolean;
   /** sets the page's `_busy`, shared with its own submit, and rebuilds */
   setBusy(busy: boolean): void;
   setState(fn?: () => void): void;
@@ -46,6 +48,8 @@ export class SmsCodeCountdown {
   }
 
   async getCode(): Promise<void> {
+    // one tap, one request: a second tap before the reply sends nothing
+    if (this.host._busy || !this.canRequest) return;
     // only the length counts: blanks and letters are characters too
     const phone = this.options.phone();
     if (phone.length !== 11) {

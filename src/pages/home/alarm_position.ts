@@ -1,6 +1,7 @@
 // The alarm bubbles over the vehicle picture: one per alarm type, with its look and where it is at
 // a value of the animation. Placement keeps no per-frame state.
 import type { Argb } from '../../utils/kem_colors';
+import { AlarmTypeCode } from './alarm/alarm_type_code';
 
 /** seconds the bubble animation takes from 0 to 1 */
 export const ANIMATION_SECONDS = 10_000;
@@ -32,22 +33,20 @@ interface AlarmLook {
   readonly shadowColor: Argb;
 }
 
-const LOOKS: Readonly<Record<number, AlarmLook>> = {
-  0: { text: '车辆温度过高，谨防发生火灾', width: 200, color: 0xc9fb3f09, shadowColor: 0xc9ff9933 },
-  1: { text: '车辆发生异常震动', width: 150, color: 0xc99c63ff, shadowColor: 0x999c63ff },
-  2: { text: '定位设备被拆除，请注意防盗', width: 200, color: 0xc90b45c3, shadowColor: 0x990b45c3 },
-  4: { text: '车辆被移动', width: 100, color: 0xc900e181, shadowColor: 0x9900e181 },
-  5: { text: '电瓶电量过低，请及时充电', width: 200, color: 0xc933cccc, shadowColor: 0xc966cccc },
+type BubbleStyle = Omit<AlarmLook, 'text'>;
+
+// the text of each bubble is its type's description
+const STYLES: Readonly<Record<number, BubbleStyle>> = {
+  0: { width: 200, color: 0xc9fb3f09, shadowColor: 0xc9ff9933 },
+  1: { width: 150, color: 0xc99c63ff, shadowColor: 0x999c63ff },
+  2: { width: 200, color: 0xc90b45c3, shadowColor: 0x990b45c3 },
+  4: { width: 100, color: 0xc900e181, shadowColor: 0x9900e181 },
+  5: { width: 200, color: 0xc933cccc, shadowColor: 0xc966cccc },
 };
-const UNKNOWN: AlarmLook = {
-  text: '车辆出现未知告警',
-  width: 150,
-  color: 0xc99c63ff,
-  shadowColor: 0x669c63ff,
-};
+const UNKNOWN: BubbleStyle = { width: 150, color: 0xc99c63ff, shadowColor: 0x669c63ff };
 
 export function alarmLook(type: number): AlarmLook {
-  return LOOKS[type] ?? UNKNOWN;
+  return { text: AlarmTypeCode.descriptionOf(type), ...(STYLES[type] ?? UNKNOWN) };
 }
 
 export function _getAlarmColor(type: number): Argb {

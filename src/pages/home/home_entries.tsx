@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import { lazyPage, PageRoute, type Route } from '../../framework';
 import type { VehicleInfo } from '../../utils/beans';
 import type { JsonMap } from '../../utils/json_read';
-import { ErrorPage } from '../error_page';
 import { lottery2Route } from '../lottery2_route';
+import { buyInsuranceDetailRoute, buyInsuranceListRoute } from './insurance/buy_insurance_routes';
 import { drivingLicenseDetailRoute, drivingLicenseRoute } from './license/license_routes';
+import { stolenMainRoute } from './stolen/stolen_routes';
 import { transactPopRoute } from './transact_pop_page';
 
 const VehicleStatusPage = lazyPage(
@@ -30,10 +31,7 @@ export interface LotteryValues {
   readonly activityId: string;
 }
 
-/**
- * The pages the home screen pushes as page objects. A page that is not there yet opens the error
- * page on a route with the page's name; when it lands, its line returns the page's own route.
- */
+/** The pages the home screen pushes as page objects. */
 export const HomeEntries = {
   transactPopPage: (items: readonly string[]): Route<number> => transactPopRoute(items),
   vehicleStatusPage: (): Route =>
@@ -44,18 +42,10 @@ export const HomeEntries = {
     new PageRoute({ builder: (): ReactNode => <LocationDetailPage /> }),
   trackListPage: (imei: string): Route =>
     new PageRoute({ builder: (): ReactNode => <TrackListPage imei={imei} /> }),
-  stolenMainPage: (_imei: string, _plate: string | null): Route => notBuilt('StolenMainPage'),
-  buyInsuranceListPage: (_packages: readonly JsonMap[], _vehicle: VehicleInfo | null): Route =>
-    notBuilt('BuyInsuranceListPage'),
-  buyInsuranceDetailPage: (_package: JsonMap, _vehicle: VehicleInfo | null): Route =>
-    notBuilt('BuyInsuranceDetailPage'),
+  stolenMainPage: (imei: string, plate: string | null): Route => stolenMainRoute(imei, plate ?? ''),
+  buyInsuranceListPage: (packages: readonly JsonMap[], vehicle: VehicleInfo | null): Route =>
+    buyInsuranceListRoute(packages, vehicle),
+  buyInsuranceDetailPage: (pkg: JsonMap, vehicle: VehicleInfo | null): Route =>
+    buyInsuranceDetailRoute(pkg, vehicle),
   lottery2Page: (values: LotteryValues): Route => lottery2Route(values),
 };
-
-/** The error page, on a route named after the page it stands in for. */
-function notBuilt<T = unknown>(name: string): Route<T> {
-  return new PageRoute<T>({
-    builder: (): ReactNode => <ErrorPage />,
-    settings: { name: `/${name}` },
-  });
-}

@@ -11,6 +11,7 @@ import {
   type Navigator,
 } from '../../framework';
 import { createSession, db, DEMO_PHONE, DEMO_USER_ID, type JsonObject } from '../../../mock/db';
+import { setFault } from '../../../mock/faults';
 import { api, fail } from '../../../mock/http';
 import { sampleRemark } from '../../../mock/handlers/shell';
 import { server } from '../../../mock/node';
@@ -205,6 +206,20 @@ describe('ScorePage', () => {
         user_phone: DEMO_PHONE,
       },
     });
+  });
+
+  it('two quick taps on "提交" send the record once', async () => {
+    setFault(ADD_MARK, { kind: 'slow', ms: 200 });
+    const entry = remark();
+    open(entry.source);
+    const page = within(screen.getByTestId('score-page'));
+    const rows = page.getAllByTestId('score-stars');
+    for (const row of rows) fireEvent.click(within(row).getByTestId('score-stars-5'));
+    fireEvent.click(page.getByText('提交'));
+    fireEvent.click(page.getByText('提交'));
+    await vi.waitFor(() => expect(Toast.current).toBe('已提交'));
+    await popped;
+    expect(entry.marks).toHaveLength(1);
   });
 
   it('stays open with the first unrated star named, and sends nothing', async () => {

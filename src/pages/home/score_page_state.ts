@@ -228,6 +228,7 @@ export class _ScorePageState extends State<ScorePageProps> {
   }
 
   async _commitScore({ isRefuse = false }: { isRefuse?: boolean } = {}): Promise<void> {
+    if (this.busy) return;
     const built = this._initScoreData(isRefuse);
     if (built === null || built.records.length === 0) return;
     this.setState(() => {

@@ -2,6 +2,7 @@
 import type { JsonMap } from '../../utils/json_read';
 import { dateFormatYMDHM } from '../../utils/date_formats';
 import { KemTextStyle, type TextStyle } from '../../utils/kem_text_style';
+import { AlarmTypeCode } from './alarm/alarm_type_code';
 
 const LOW_BATTERY = 20;
 
@@ -68,11 +69,11 @@ export function vehicleStateLines(
   if (!online) return [{ text: '车辆离线', warn: false }];
   const lines: StatusLine[] = [
     { text: '车辆在线', warn: false },
-    alarmTypes.includes(2)
-      ? { text: '定位设备被拆除，请注意防盗', warn: true }
+    alarmTypes.includes(AlarmTypeCode.REMOVED)
+      ? { text: AlarmTypeCode.descriptionOf(AlarmTypeCode.REMOVED), warn: true }
       : { text: '设备工作正常', warn: false },
-    alarmTypes.includes(0)
-      ? { text: '车辆温度过高，谨防发生火灾', warn: true }
+    alarmTypes.includes(AlarmTypeCode.HIGH_TEMPERATURE)
+      ? { text: AlarmTypeCode.descriptionOf(AlarmTypeCode.HIGH_TEMPERATURE), warn: true }
       : { text: '车辆温度正常', warn: false },
     {
       text: _getBatteryString(battery),
@@ -80,7 +81,9 @@ export function vehicleStateLines(
     },
     { text: `防护升级已${bfStatus ? '开启' : '关闭'}`, warn: !bfStatus },
   ];
-  if (alarmTypes.includes(1)) lines.push({ text: '车辆发生异常震动', warn: true });
-  if (alarmTypes.includes(4)) lines.push({ text: '车辆被移动', warn: true });
+  for (const type of [AlarmTypeCode.VIBRATION, AlarmTypeCode.MOVED]) {
+    if (alarmTypes.includes(type))
+      lines.push({ text: AlarmTypeCode.descriptionOf(type), warn: true });
+  }
   return lines;
 }

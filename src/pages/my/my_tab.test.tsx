@@ -63,6 +63,17 @@ describe('check-in', () => {
     expect(sentTo(sent, CHECKIN_PATH)).toHaveLength(1);
   });
 
+  it('two quick taps check in once', async () => {
+    setFault(CHECKIN_PATH, { kind: 'slow', ms: 200 });
+    const sent = recordRequests();
+    const { tab } = openTab();
+    await vi.waitFor(() => expect(button().textContent).toBe('签到领积分'));
+    tab.tap('check-in-button');
+    tab.tap('check-in-button');
+    await vi.waitFor(() => expect(Toast.current).toBe('签到成功'));
+    expect(sentTo(sent, CHECKIN_PATH)).toHaveLength(1);
+  });
+
   it('a refused check-in shows the message, then the server state', async () => {
     const { tab } = openTab();
     await vi.waitFor(() => expect(button().textContent).toBe('签到领积分'));
@@ -74,7 +85,7 @@ describe('check-in', () => {
     expect(screen.queryByTestId('progress-hud')).toBeNull();
   });
 
-  it('an unreadable check-in state keeps "已签到" and skips the points', async () => {
+  it('an unreadable check-in state keeps "已签到", skips the points and only prints', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     server.use(api.get(IS_CHECKIN_PATH, { auth: 'session' }, () => 'yes'));
     const sent = recordRequests();
@@ -85,7 +96,8 @@ describe('check-in', () => {
     expect(button().textContent).toBe('已签到');
     expect(tab.get('my-points').textContent).toBe('当前积分0');
     expect(sentTo(sent, POINT_TOTAL_PATH)).toEqual([]);
-    expect(Toast.current).toBe('系统异常');
+    // nobody asked for this load: no toast
+    expect(Toast.current).toBeNull();
     vi.restoreAllMocks();
   });
 

@@ -49,15 +49,14 @@ export class _MtTabState extends State {
       if (!this.live) return;
       if (points !== null) this._points = points;
     } catch (error) {
+      // a background load of a reply of the wrong shape: the user did not ask for it
       console.error(error);
-      // a reply of the wrong shape
-      if (this.live) showToast('系统异常');
     }
     if (this.mounted) this.setState();
   }
 
   async checkIn(): Promise<void> {
-    if (this._checkedIn || !this.live) return;
+    if (this._busy || this._checkedIn || !this.live) return;
     this.setState(() => (this._busy = true));
     try {
       const result = await DioHelper.post(

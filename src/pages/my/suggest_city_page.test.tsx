@@ -1,6 +1,8 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFault } from '../../../mock/faults';
+import { api } from '../../../mock/http';
+import { server } from '../../../mock/node';
 import { Toast } from '../../framework';
 import { openApp, webPermissions } from './my_test_kit';
 import { suggestCityRoute } from './suggest_city_page';
@@ -163,6 +165,18 @@ describe('SuggestCityPage', () => {
     expect(select('suggest-province').options).toHaveLength(1);
     fireEvent.click(screen.getByTestId('suggest-city-confirm'));
     await expect(closed).resolves.toBeUndefined();
+  });
+
+  it('a city list with a bad entry keeps what came before it, printed without a toast', async () => {
+    server.use(
+      api.post(REGIONS_PATH, { auth: 'session' }, () => [
+        city(330100, '杭州市', '浙江省'),
+        { id: 1, areaName: '无省份' },
+      ]),
+    );
+    await openChooser();
+    expect([shown('suggest-province'), shown('suggest-city')]).toEqual(['浙江省', '杭州市']);
+    expect(Toast.current).toBeNull();
   });
 
   it('leaving stops the location client', async () => {

@@ -93,8 +93,8 @@ export class _SuggestCityPageState extends State {
       if (!this.mounted || !isSessionLive(token)) return;
       if (Array.isArray(result)) groupCities(this._cities, result);
     } catch (error) {
+      // the helper has told a failed request; what was read so far stays
       console.log(error instanceof Error ? error.stack : error);
-      if (this.mounted) showToast('系统异常');
     }
     console.log(`cities:${JSON.stringify(Object.fromEntries(this._cities))}`);
     const [first] = this._cities.entries();

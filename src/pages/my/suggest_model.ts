@@ -3,7 +3,6 @@ import { Const } from '../../utils/const';
 import { DioHelper } from '../../utils/dio_helper';
 import { asMap, isJsonMap, JsonReadError, readInt, readString } from '../../utils/json_read';
 import { isSessionLive } from '../../utils/session';
-import { showToast } from '../../utils/utils';
 
 export const TAGS_PATH = 'zuul/tracker-customer-service/tracker-customer-service/suggestion/tags';
 export const ADD_PATH = 'zuul/tracker-customer-service/tracker-customer-service/suggestion/add';
@@ -67,8 +66,8 @@ export class SuggestModel extends BaseModel {
       if (!Array.isArray(array)) throw new JsonReadError('array', 'a list', array);
       tags = array.map((entry) => SuggestTag.fromJson(entry));
     } catch (error) {
+      // the page's own load: printed, and the tags stay as they were
       console.log(error);
-      showToast('系统异常');
       return;
     }
     if (tags.length === 0) return;

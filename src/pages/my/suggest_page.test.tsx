@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { db } from '../../../mock/db';
 import { api, fail } from '../../../mock/http';
+import { setFault } from '../../../mock/faults';
 import { server } from '../../../mock/node';
 import { Get, Toast } from '../../framework';
 import { VehicleInfo } from '../../utils/beans';
@@ -95,12 +96,15 @@ describe('SuggestModel', () => {
 });
 
 describe('tags of the wrong shape', () => {
-  it('say so', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
+  it('are printed, without a toast, and the tags stay', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     server.use(api.get(TAGS_PATH, { auth: 'session' }, () => ({ array: [{ tag_name: 5 }] })));
     const { nav } = openNamedRoute('/my/suggest_page');
-    await nav.top!.scope.find(SuggestModel).getTags();
-    expect(Toast.current).toBe('系统异常');
+    const model = nav.top!.scope.find(SuggestModel);
+    await model.getTags();
+    expect(Toast.current).toBeNull();
+    expect(model.tags).toEqual([]);
+    expect(log.mock.calls.some(([line]) => line instanceof Error)).toBe(true);
   });
 });
 
@@ -175,6 +179,28 @@ describe('SuggestPage', () => {
     await screen.findByTestId('suggest-success');
     expect(db.suggestions[0]?.body).toMatchObject({ region_id: 320500, item: '其他建议' });
     expect(db.suggestions[0]?.body).not.toHaveProperty('operator_id');
+  });
+
+  it.each([
+    ['with the region of the vehicle', [vehicle(330106, 6)]],
+    ['while the city chooser is open', [vehicle(null, 6)]],
+  ])('two quick taps file one complaint, %s', async (_name, vehicles) => {
+    setFault(ADD_PATH, { kind: 'slow', ms: 200 });
+    await openForm(vehicles);
+    tag('收费问题');
+    commit();
+    commit();
+    if (vehicles[0]!.regionId === null) {
+      const chooser = within(await screen.findByTestId('suggest-city-page'));
+      await waitFor(() =>
+        expect(chooser.getByTestId('suggest-province')).toHaveProperty('value', '浙江省'),
+      );
+      fireEvent.click(chooser.getByTestId('suggest-city-confirm'));
+      await waitFor(() => expect(screen.queryByTestId('suggest-city-page')).toBeNull());
+      commit();
+    }
+    await screen.findByTestId('suggest-success');
+    expect(db.suggestions).toHaveLength(1);
   });
 
   it('a refused complaint shows the message and leaves the form filled', async () => {

@@ -44,9 +44,10 @@ export class _SuggestPageState extends State {
 
   /** The checks run in the order tags, contact, city; only the first failure is shown. */
   async commit(): Promise<void> {
+    // one tap, one complaint: also while the city chooser is open
+    if (this._busy || this.committing) return;
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    const model = this.model;
-    if (model.currentTags.length === 0) {
+    if (this.model.currentTags.length === 0) {
       showToast('请选择至少一个标签');
       return;
     }
@@ -55,6 +56,18 @@ export class _SuggestPageState extends State {
       showToast('请输入联系方式');
       return;
     }
+    this.committing = true;
+    try {
+      await this.send(contact);
+    } finally {
+      this.committing = false;
+    }
+  }
+
+  private committing = false;
+
+  private async send(contact: string): Promise<void> {
+    const model = this.model;
     const token = Const._getInstance().token;
     const vehicle = vehicleRegion();
     let regionId = vehicle.regionId;

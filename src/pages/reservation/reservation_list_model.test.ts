@@ -24,7 +24,7 @@ afterEach(() => {
 async function loaded(): Promise<ReservationListModel> {
   const model = new ReservationListModel();
   await model.update();
-  expect(model.reservations).toHaveLength(2);
+  expect(model.reservations).toHaveLength(5);
   return model;
 }
 
@@ -40,6 +40,9 @@ describe('ReservationListModel.update', () => {
     expect(model.reservations.map((r) => r['reservationNumber'])).toEqual([
       'YY202406180031',
       'YY202403050112',
+      'YY202406210007',
+      'YY202405120044',
+      'YY202404020019',
     ]);
     expect(notified).toHaveBeenCalledTimes(1);
   });
@@ -62,7 +65,7 @@ describe('ReservationListModel.update', () => {
     const notified = vi.fn();
     model.addListener(notified);
     await model.update();
-    expect(model.reservations).toHaveLength(2);
+    expect(model.reservations).toHaveLength(5);
     expect(notified).toHaveBeenCalledTimes(1);
   });
 

@@ -2,11 +2,11 @@ import { ChangeNotifier, Provider, type BuildContext } from '../../framework';
 import { Const } from '../../utils/const';
 import { DioHelper } from '../../utils/dio_helper';
 import { buildQuery } from '../../utils/query';
+import type { ReservationRecord } from './reservation_record';
+
+export type { ReservationRecord } from './reservation_record';
 
 const LIST_PATH = 'zuul/tracker-reservation/reservationAuth/myReservation';
-
-/** A reservation as the back end returns it; pages read and write its members by key. */
-export type ReservationRecord = Record<string, unknown>;
 
 /** The user's reservations as the back end returns them; their members are not read here. */
 export class ReservationListModel extends ChangeNotifier {

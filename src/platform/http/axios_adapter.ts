@@ -12,9 +12,21 @@ import { toBase64 } from './web';
 /** The phones' own HTTP stack where there is one (looked up per request), else the fetch of the web. */
 export function transportAdapter(axios: AxiosStatic): AxiosAdapter {
   const fetchAdapter = axios.getAdapter('fetch');
-  return (config) => {
+  return async (config) => {
     const http = nativeHttp();
-    return http ? nativeAdapter(axios, http)(config) : fetchAdapter(config);
+    if (http) return nativeAdapter(axios, http)(config);
+    const response = await fetchAdapter(config);
+    // a redirect not followed: a browser gives an opaque reply of status 0, Node the 3xx itself
+    if (response.status === 0 || (response.status >= 300 && response.status < 400)) {
+      throw new axios.AxiosError(
+        `redirect not followed (status ${response.status})`,
+        axios.AxiosError.ERR_NETWORK,
+        config,
+        response.request,
+        response,
+      );
+    }
+    return response;
   };
 }
 

@@ -13,7 +13,8 @@ export class AlarmInfo {
     readonly ts: number,
     readonly lat: number | null,
     readonly lon: number | null,
-    readonly readStatus: number | null,
+    /** 1 = read; the alarm lists mark it when the back end has */
+    public readStatus: number | null,
     readonly imei: string | null,
   ) {
     const date = new Date(ts);

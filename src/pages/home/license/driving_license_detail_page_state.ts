@@ -77,14 +77,14 @@ export class _DrivingLicenseDetailPageState extends State<DrivingLicenseDetailPa
   /** "刷新": at most once until the lock of the last answer is over. */
   refresh(): void {
     if (this.loading || this.refreshLocked) return;
-    void this.getLicenseQR();
+    void this.getLicenseQR(true);
   }
 
   /** A failed answer keeps the shown code, and locks the refresh all the same. */
-  async getLicenseQR(): Promise<void> {
+  async getLicenseQR(byTap = false): Promise<void> {
     if (!isSessionLive(this.token)) return;
     this.setState(() => (this.loading = true));
-    const text = await getLicenseQR(this.vehicle.plateNumber ?? '');
+    const text = await getLicenseQR(this.vehicle.plateNumber ?? '', byTap);
     if (!this.isLive) return;
     this.setState(() => {
       if (text !== null) this.qrText = text;

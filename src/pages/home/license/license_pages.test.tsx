@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db, type JsonObject } from '../../../../mock/db';
 import { setFault } from '../../../../mock/faults';
 import { api } from '../../../../mock/http';
+import { HttpResponse } from 'msw';
 import { server } from '../../../../mock/node';
 import { createAppScope, Toast, type Navigator } from '../../../framework';
 import { VehicleInfo } from '../../../utils/beans';
@@ -10,7 +11,7 @@ import { Const } from '../../../utils/const';
 import { mountApp, recordRequests, sentTo, settle, startDemoSession } from '../../shell_test_kit';
 import { operatorOrganization } from '../operator_organization';
 import { AuthView } from './auth_view';
-import { REFRESH_QR } from './license_requests';
+import { COLORS, REFRESH_QR, VENDORS } from './license_requests';
 import { drivingLicenseDetailRoute, drivingLicenseRoute } from './license_routes';
 // the routes' pages load lazily; loaded here, they come at once also under fake timers
 import './driving_license_detail_page';
@@ -106,14 +107,35 @@ describe('DrivingLicensePage', () => {
     expect(within(detail).getByTestId('item-车牌号码').textContent).toBe('杭州A23571');
   });
 
-  it('leaves a card whose code failed without one, and says so', async () => {
+  it.each([
+    ['a network failure', null],
+    ['a code that is no text', { qr: 1 }],
+  ])('leaves a card whose code failed (%s) without one, and only prints it', async (_n, reply) => {
     setVehicles(seeded());
-    setFault(REFRESH_QR, { kind: 'networkError' }, { times: 1 });
+    server.use(
+      api.get(REFRESH_QR, { auth: 'session' }, ({ query }) => {
+        if (query.get('plateNumber') !== '杭州A23571') return `ORLDL|${query.get('plateNumber')}`;
+        return reply === null ? HttpResponse.error() : reply;
+      }),
+    );
+    setFault(VENDORS, { kind: 'networkError' });
+    const toasts = vi.spyOn(Toast, 'show');
     await openList();
     const cards = await screen.findAllByTestId('license-card');
     await within(cards[1]!).findByTestId('license-card-qr');
     expect(within(cards[0]!).queryByTestId('license-card-qr')).toBeNull();
-    expect(Toast.current).toBe('网络异常');
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(toasts).not.toHaveBeenCalled();
+  });
+
+  it('shows a licence whose code is too long for a QR code, without the code', async () => {
+    server.use(api.get(REFRESH_QR, { auth: 'session' }, () => '证'.repeat(900)));
+    setVehicles(seeded().slice(0, 1));
+    await openList();
+    const card = await screen.findByTestId('license-card');
+    await within(card).findByTestId('license-card-qr-unavailable');
+    expect(within(card).getByText('杭州A23571')).toBeTruthy();
+    expect(screen.queryByTestId('error-page')).toBeNull();
   });
 
   it('is empty for a user without registered vehicles', async () => {
@@ -179,7 +201,7 @@ describe('DrivingLicenseDetailPage', () => {
     expect(second).not.toBe(first);
     expect(screen.getByTestId('license-refreshed')).toBeTruthy();
 
-    // an empty code would replace a good one: it counts as a failure
+    // an empty code would replace a good one: it counts as a failure, told since it was tapped
     server.use(api.get(REFRESH_QR, { auth: 'session' }, () => ''));
     await settle(5000);
     fireEvent.click(screen.getByTestId('license-refresh'));
@@ -191,15 +213,32 @@ describe('DrivingLicenseDetailPage', () => {
     expect(screen.getByTestId('license-refresh')).toBeTruthy();
   });
 
-  it('keeps the white square when the first code fails, and still locks', async () => {
+  it('keeps the white square when the first code fails, printing it, and still locks', async () => {
     vi.useFakeTimers();
-    setFault(REFRESH_QR, { kind: 'badEnvelope' });
+    setFault(REFRESH_QR, { kind: 'networkError' }, { times: 1 });
+    setFault(COLORS, { kind: 'networkError' });
+    const toasts = vi.spyOn(Toast, 'show');
     await openDetail();
     await settle(10);
     expect(screen.getByTestId('license-qr-empty')).toBeTruthy();
     expect(screen.getByTestId('license-refreshed')).toBeTruthy();
+    expect(toasts).not.toHaveBeenCalled();
     await settle(5000);
     expect(screen.getByTestId('license-refresh')).toBeTruthy();
+    // a tap is answered, also when it fails
+    setFault(REFRESH_QR, { kind: 'networkError' }, { times: 1 });
+    fireEvent.click(screen.getByTestId('license-refresh'));
+    await settle(10);
+    expect(Toast.current).toBe('网络异常');
+  });
+
+  it('shows the particulars when the code is too long for a QR code', async () => {
+    vi.useFakeTimers();
+    server.use(api.get(REFRESH_QR, { auth: 'session' }, () => '证'.repeat(900)));
+    const page = await openDetail();
+    await settle(10);
+    expect(screen.getByTestId('license-qr-unavailable')).toBeTruthy();
+    expect(within(page).getByTestId('item-车牌号码').textContent).toBe('杭州A23571');
   });
 
   it('lets no timer outlive the page', async () => {

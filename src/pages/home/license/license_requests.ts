@@ -8,32 +8,36 @@ export const VENDORS = 'aepreservation/electrombile/getAllElecmobileVendor';
 export const TYPES = 'aepreservation/electrombile/getAllElecmobileTypes';
 export const COLORS = 'aepreservation/electrombile/getAllElecmobileColors';
 
-// a failed load is never silent: the helper shows a refusal or a network failure, and a reply of
-// the wrong shape shows this
+// a reply of the wrong shape; a load that no tap asked for only prints it
 const UNREADABLE = '系统异常';
 
-/**
- * The current content of the plate's licence QR code, or null. An empty text counts as a failed
- * reply: it would replace a good code with an empty one.
- */
-export async function getLicenseQR(plateNumber: string): Promise<string | null> {
-  const reply = await DioHelper.get(REFRESH_QR, {
-    param: buildQuery({ plateNumber }),
-    isShowToast: true,
-  });
-  if (reply === null) return null;
-  if (typeof reply === 'string' && reply !== '') return reply;
-  showToast(UNREADABLE);
+function unreadable(path: string, reply: unknown, byTap: boolean): null {
+  if (byTap) showToast(UNREADABLE);
+  else console.log(`${path}: unreadable reply ${JSON.stringify(reply)}`);
   return null;
 }
 
-/** One of the look-up lists (makes, types, colours), or null when it did not come. */
+/**
+ * The current content of the plate's licence QR code, or null. An empty text counts as a failed
+ * reply: it would replace a good code with an empty one. Only a load that a tap asked for
+ * (`byTap`) shows its failure; the loads of an opening page print it.
+ */
+export async function getLicenseQR(plateNumber: string, byTap = false): Promise<string | null> {
+  const reply = await DioHelper.get(REFRESH_QR, {
+    param: buildQuery({ plateNumber }),
+    isShowToast: byTap,
+  });
+  if (reply === null) return null;
+  if (typeof reply === 'string' && reply !== '') return reply;
+  return unreadable(REFRESH_QR, reply, byTap);
+}
+
+/** One of the look-up lists (makes, types, colours), or null when it did not come; no toast. */
 export async function getLookupList(path: string): Promise<JsonMap[] | null> {
-  const reply = await DioHelper.get(path, { isShowToast: true });
+  const reply = await DioHelper.get(path);
   if (reply === null) return null;
   if (Array.isArray(reply)) return reply.filter(isJsonMap);
-  showToast(UNREADABLE);
-  return null;
+  return unreadable(path, reply, false);
 }
 
 /** The "name" of the first, or the last, entry whose `idKey` is `id`; null when none is. */

@@ -15,6 +15,7 @@ import {
   type Navigator,
 } from '../../../framework';
 import { type MapViewCall, mapViews, type RecordingMapViews } from '../../../platform/map_view';
+import { app, type WebApp } from '../../../platform/app';
 import { mapLauncher, type WebMapLauncher } from '../../../platform/map_apps';
 import { preferences } from '../../../platform/preferences';
 import { VehicleInfo } from '../../../utils/beans';
@@ -170,6 +171,20 @@ describe('LocationDetailPage', () => {
     expect(map().destroyed).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
     await settle(60_000);
+    expect(gpsAsked).toBe(3);
+  });
+
+  it('rests the refresh in the background and refreshes at once on return', async () => {
+    _LocationDetailPageState.inProduction = true;
+    await open();
+    const lifecycle = app as WebApp;
+    act(() => lifecycle.emit({ name: 'appStateChange', isActive: false }));
+    await settle(130_000);
+    expect(gpsAsked).toBe(1);
+    act(() => lifecycle.emit({ name: 'appStateChange', isActive: true }));
+    await settle();
+    expect(gpsAsked).toBe(2);
+    await settle(20_000);
     expect(gpsAsked).toBe(3);
   });
 

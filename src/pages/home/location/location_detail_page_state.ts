@@ -1,4 +1,5 @@
 import { Get, GlobalKey, State } from '../../../framework';
+import { app } from '../../../platform/app';
 import { type LatLng, type MapType, mapViews } from '../../../platform/map_view';
 import {
   type AMapController,
@@ -95,13 +96,34 @@ export class _LocationDetailPageState extends State {
     this.token = Const._getInstance().token;
     this._vehicles = Const._getInstance().vehicles.filter((v) => v.imei != null && v.imei !== '');
     if (_LocationDetailPageState.inProduction) {
-      this._timer = setInterval(() => void this.getData({ zoomToSpan: false }), REFRESH_MS);
+      this.startRefresh();
+      // the refresh rests in the background and catches up at once on return
+      this.offLifecycle = app.onStateChange((state) => {
+        if (state === 'paused') {
+          this.stopRefresh();
+        } else if (this._timer === null) {
+          void this.getData({ zoomToSpan: false });
+          this.startRefresh();
+        }
+      });
     }
   }
 
   override dispose(): void {
     this._mapController?.dispose();
     this._mapController = null;
+    this.offLifecycle?.();
+    this.offLifecycle = null;
+    this.stopRefresh();
+  }
+
+  private offLifecycle: (() => void) | null = null;
+
+  private startRefresh(): void {
+    this._timer = setInterval(() => void this.getData({ zoomToSpan: false }), REFRESH_MS);
+  }
+
+  private stopRefresh(): void {
     if (this._timer !== null) clearInterval(this._timer);
     this._timer = null;
   }

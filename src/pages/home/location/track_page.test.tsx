@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clearFaults, setFault } from '../../../../mock/faults';
-import { PageRoute } from '../../../framework';
+import { PageRoute, Toast } from '../../../framework';
+import { recordRequests, sentTo } from '../../shell_test_kit';
 import { TrackPage } from './track_page';
 import { _TrackPageState } from './track_page_state';
 import type { TripRecord } from './track_records';
@@ -209,8 +210,13 @@ describe('TrackPage', () => {
     kit = await setUp(at(2025, 1, 1, 12));
     const trips = [trip(at(2025, 1, 1, 9)), trip(at(2025, 1, 1, 8))];
     setFault(SAMPLES, { kind: 'networkError' });
+    const toasts = vi.spyOn(Toast, 'show');
+    const sent = recordRequests();
     await open(trips, trips[0]!);
-    expect(toast()).toBe('系统异常');
+    await settle(1000);
+    // asked once, told once, in the network's words
+    expect(sentTo(sent, SAMPLES)).toHaveLength(1);
+    expect(toasts.mock.calls.map(([text]) => text)).toEqual(['网络异常']);
     expect(map().polylines).toHaveLength(0);
     expect(screen.queryByTestId('progress-hud')).toBeNull();
     clearFaults();

@@ -85,6 +85,8 @@ export class _TrackPageState extends State<TrackPageProps> {
   readonly _mapKey = new GlobalKey<AMapWidgetExState>();
   /** the trips whose samples are being fetched, so a trip is never asked for twice at once */
   private readonly fetching = new Set<TripRecord>();
+  /** the trip whose samples this showing asked for: the map's first drawing asks no second time */
+  private askedFor: TripRecord | null = null;
   private token = '';
 
   override initState(): void {
@@ -151,7 +153,7 @@ export class _TrackPageState extends State<TrackPageProps> {
     if (!this._iconsCached) await this._loadImageCache();
     await delay(200);
     if (!this.isLive) return;
-    void this.showData();
+    void this.showData(this.askedFor !== this.selectedTrip);
   }
 
   async _loadImageCache(): Promise<void> {
@@ -210,6 +212,7 @@ export class _TrackPageState extends State<TrackPageProps> {
   async doGetDeviceData(trip: TripRecord, drawLine = false): Promise<void> {
     if (this.fetching.has(trip)) return;
     this.fetching.add(trip);
+    this.askedFor = trip;
     this._busy = true;
     this._overlay = true;
     this.rebuildIfMounted();
@@ -221,8 +224,10 @@ export class _TrackPageState extends State<TrackPageProps> {
           start: tripTime(trip, 'begin_time'),
           end: tripTime(trip, 'end_time'),
         }),
+        // the trip was tapped: a failure says what failed
+        isShowToast: true,
       });
-      if (!this.isLive) return;
+      if (!this.isLive || reply === null) return;
       const samples: unknown = isJsonMap(reply) ? reply['location'] : undefined;
       if (!Array.isArray(samples)) {
         showToast(LOAD_FAILED);

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { db } from '../../../../mock/db';
 import { api, fail } from '../../../../mock/http';
+import { setFault } from '../../../../mock/faults';
 import { server } from '../../../../mock/node';
 import { Toast, type Navigator } from '../../../framework';
 import { mountApp, recordRequests, sentTo, startDemoSession } from '../../shell_test_kit';
@@ -186,6 +187,29 @@ describe('TimerClockPage', () => {
     await waitFor(() =>
       expect(sentTo(sent, SET_TIME_HORIZON)[0]?.body).toMatchObject({ bf_time_end: '18:30:00' }),
     );
+  });
+
+  it('a second switch or time before the reply sends nothing', async () => {
+    setFault(SET_SWITCH, { kind: 'slow', ms: 300 });
+    setFault(SET_TIME_HORIZON, { kind: 'slow', ms: 300 });
+    const sent = recordRequests();
+    await openTimer(WITH_WINDOW);
+    for (let i = 0; i < 2; i++) {
+      fireEvent.click(action());
+      fireEvent.click(screen.getByTestId('timer-menu-off'));
+    }
+    await waitFor(() => expect(action().textContent).toBe('关闭'));
+    expect(sentTo(sent, SET_SWITCH)).toHaveLength(1);
+
+    // the sheet again, and its "确定", before the first time has an answer
+    for (let i = 0; i < 2; i++) {
+      fireEvent.click(screen.getByTestId('end-row-edit'));
+      const sheet = await screen.findByTestId('time-sheet');
+      fireEvent.click(within(sheet).getByTestId('time-sheet-confirm'));
+      await waitFor(() => expect(screen.queryByTestId('time-sheet')).toBeNull());
+    }
+    await waitFor(() => expect(screen.queryByTestId('progress-hud')).toBeNull());
+    expect(sentTo(sent, SET_TIME_HORIZON)).toHaveLength(1);
   });
 
   it('closes the menu on a tap beside the buttons and on the action', async () => {

@@ -50,6 +50,7 @@ export class _TimerClockPageState extends State {
   }
 
   async changeSwitch(on: boolean): Promise<void> {
+    if (this._busy) return;
     this.setState(() => {
       this._menuOpen = false;
       this._busy = true;
@@ -87,7 +88,7 @@ export class _TimerClockPageState extends State {
 
   async setTime(bound: Bound, model: SwitchModel): Promise<void> {
     const entry = this._selection.get(bound);
-    if (!entry) return;
+    if (!entry || this._busy) return;
     console.log(`set time: ${JSON.stringify(entry)}`);
     this.setState(() => (this._busy = true));
     try {

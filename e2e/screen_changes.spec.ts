@@ -1,0 +1,171 @@
+import type { BrowserContext, CDPSession, Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import {
+  DEMO_PASSWORD,
+  DEMO_PHONE,
+  LoginAccountPageObject,
+  openFilledLogin,
+} from './pages/login_pages';
+
+/** What the screen showed, frame by frame, as the compositor sent it out. */
+class Screencast {
+  private frames: string[] = [];
+
+  private constructor(private readonly cdp: CDPSession) {
+    cdp.on('Page.screencastFrame', (frame) => {
+      this.frames.push(frame.data);
+      void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => {});
+    });
+  }
+
+  static async start(page: Page): Promise<Screencast> {
+    const cdp = await page.context().newCDPSession(page);
+    const cast = new Screencast(cdp);
+    await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
+    return cast;
+  }
+
+  /** The frames since the last take. */
+  take(): string[] {
+    const frames = this.frames;
+    this.frames = [];
+    return frames;
+  }
+
+  async stop(): Promise<void> {
+    await this.cdp.send('Page.stopScreencast');
+    await this.cdp.detach();
+  }
+}
+
+interface FrameLook {
+  /** share of the frame in plain white */
+  readonly white: number;
+  /** share of the left tenth in plain white: what a page sliding in from the right leaves */
+  readonly leftWhite: number;
+}
+
+/** Reads the frames' pixels in a page of its own, so the app's page is left alone. */
+async function look(context: BrowserContext, frames: string[]): Promise<FrameLook[]> {
+  const reader = await context.newPage();
+  try {
+    return await reader.evaluate(async (all) => {
+      const out: { white: number; leftWhite: number }[] = [];
+      for (const data of all) {
+        const image = new Image();
+        image.src = `data:image/png;base64,${data}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const ctx = canvas.getContext('2d')!;
+        ctx.drawImage(image, 0, 0);
+        const { data: px, width, height } = ctx.getImageData(0, 0, image.width, image.height);
+        let white = 0;
+        let leftWhite = 0;
+        const strip = Math.max(1, Math.floor(width / 10));
+        for (let y = 0; y < height; y++) {
+          for (let x = 0; x < width; x++) {
+            const i = (y * width + x) * 4;
+            if (px[i]! >= 250 && px[i + 1]! >= 250 && px[i + 2]! >= 250) {
+              white++;
+              if (x < strip) leftWhite++;
+            }
+          }
+        }
+        out.push({ white: white / (width * height), leftWhite: leftWhite / (strip * height) });
+      }
+      return out;
+    }, frames);
+  } finally {
+    await reader.close();
+  }
+}
+
+/** Plain white over (nearly) all of a frame, or of its left strip. */
+const ALL_WHITE = 0.98;
+
+/**
+ * No frame of a change is blank, nor shows the new page sliding in over white (which leaves the
+ * left strip plain white), unless one of the two pages itself looks so. A page still loading its
+ * pictures is drawn: it may be whiter than either page at rest.
+ */
+function expectNoWhiteFrame(frames: FrameLook[], what: string): void {
+  expect(frames.length, `${what}: frames seen`).toBeGreaterThan(3);
+  const [before, after] = [frames[0]!, frames[frames.length - 1]!];
+  const blankPage = Math.max(before.white, after.white) >= ALL_WHITE;
+  const whiteStrip = Math.max(before.leftWhite, after.leftWhite) >= ALL_WHITE;
+  const bad = frames
+    .map((f, i) => ({ i, ...f }))
+    .filter(
+      (f) => (f.white >= ALL_WHITE && !blankPage) || (f.leftWhite >= ALL_WHITE && !whiteStrip),
+    );
+  expect(bad, `${what}: frames without a page (${JSON.stringify({ before, after })})`).toEqual([]);
+}
+
+test('welcome → login, login → shell and logout → login: some page is on screen in every frame', async ({
+  page,
+  context,
+  seedPreferences,
+  pageErrors,
+}) => {
+  await seedPreferences({ _isAgree: 'true' });
+  const cast = await Screencast.start(page);
+  await page.goto('/');
+  const login = new LoginAccountPageObject(page);
+  await login.waitShown();
+  // the slide has ended
+  await page.waitForTimeout(600);
+  const welcome = cast.take();
+
+  await login.fillIn(DEMO_PHONE, DEMO_PASSWORD);
+  await page.waitForTimeout(300);
+  cast.take();
+  await login.root.getByTestId('login-button').click();
+  await expect(page.getByTestId('navigation-page')).toBeVisible();
+  await page.waitForTimeout(600);
+  const toShell = cast.take();
+
+  await page.getByTestId('tab-my').click();
+  await page.getByTestId('settings-button').click();
+  await expect(page.getByTestId('account-setting-page')).toBeVisible();
+  await page.getByTestId('logout-button').click();
+  await page.waitForTimeout(400);
+  cast.take();
+  await page.getByTestId('logout-confirm').click();
+  await login.waitShown();
+  await page.waitForTimeout(600);
+  const toLogin = cast.take();
+  await cast.stop();
+
+  // the welcome screen starts from the browser's own white page: count from its first drawing
+  const welcomeLooks = await look(context, welcome);
+  const firstDrawn = welcomeLooks.findIndex((f) => f.white < 0.99);
+  expectNoWhiteFrame(welcomeLooks.slice(Math.max(0, firstDrawn)), 'welcome → login');
+  expectNoWhiteFrame(await look(context, toShell), 'login → shell');
+  expectNoWhiteFrame(await look(context, toLogin), 'logout → login');
+  expect(pageErrors).toEqual([]);
+});
+
+test('a double tap on "登录": one login, and the second tap does not land on the fresh shell', async ({
+  page,
+  seedPreferences,
+  pageErrors,
+}) => {
+  const login = await openFilledLogin(page, seedPreferences);
+  const logins: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('AuthCenter/login')) logins.push(request.url());
+  });
+  const box = (await login.root.getByTestId('login-button').boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  // the picture of the vehicle, which opens its status page, lies where the button was
+  await page.mouse.click(x, y);
+  await page.waitForSelector('[data-testid="navigation-page"]', { state: 'attached' });
+  await page.mouse.click(x, y);
+  await expect(page.getByTestId('navigation-page')).toBeVisible();
+  await page.waitForTimeout(800);
+  await expect(page.getByTestId('vehicle-status-page')).toHaveCount(0);
+  expect(logins).toHaveLength(1);
+  expect(pageErrors).toEqual([]);
+});
