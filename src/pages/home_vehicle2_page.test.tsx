@@ -67,7 +67,8 @@ async function open(storedIndex?: number, { extras = true } = {}): Promise<void>
     [[HomePageIndexNotify, () => new HomePageIndexNotify()]],
   );
   await settle();
-  if (!extras) return;
+  // without a vehicle there are no extras
+  if (!extras || Const._getInstance().vehicles.length === 0) return;
   // the first load's extras go out once the card is drawn
   await vi.waitFor(() =>
     expect(sent.some((r) => r.path === HomePaths.lotteryQualification)).toBe(true),
