@@ -1,6 +1,8 @@
-// The home tab on the demo build: the time from the login tap to the painted home card, and the
-// heap after an hour of polling on Playwright's clock, both after garbage collection.
+// The home tab: the time from the login tap to the painted home card (on the production build, its
+// requests answered in Node through Playwright's routing), the heap over an hour of polling on
+// Playwright's clock (on the demo build), and the alarm bubbles' frames.
 import { PHONE_CONTEXT } from '../scripts/chromium.mjs';
+import { touchTap, tracedTasks } from './lib.mjs';
 
 const DEMO_PHONE = '13800138000';
 const DEMO_PASSWORD = 'demo1234';
@@ -8,8 +10,48 @@ const POLL_MINUTES = Number(process.env.BENCH_POLL_MINUTES ?? 60);
 // real time for the replies of one tick to arrive before the clock moves on
 const SETTLE_MS = 150;
 
-async function openLogin(browser, url, { clock = false, throttle = 1, quiet = false } = {}) {
+/**
+ * Answers every request that leaves the served page with `answer` (a Request to a Response or
+ * null), so no service worker runs in the page.
+ */
+async function routeAway(context, origin, answer) {
+  await context.route(
+    (url) => url.origin !== origin,
+    async (route) => {
+      const req = route.request();
+      const method = req.method();
+      const request = new Request(req.url(), {
+        method,
+        headers: await req.allHeaders(),
+        body:
+          method === 'GET' || method === 'HEAD' ? undefined : (req.postDataBuffer() ?? undefined),
+      });
+      const response = await answer(request);
+      const cors = {
+        'access-control-allow-origin': origin,
+        'access-control-allow-credentials': 'true',
+        'access-control-expose-headers': '*',
+      };
+      if (!response) {
+        await route.fulfill({ status: 404, headers: cors, body: '' });
+        return;
+      }
+      await route.fulfill({
+        status: response.status,
+        headers: { ...Object.fromEntries(response.headers), ...cors },
+        body: Buffer.from(await response.arrayBuffer()),
+      });
+    },
+  );
+}
+
+async function openLogin(
+  browser,
+  url,
+  { clock = false, throttle = 1, quiet = false, answer = null } = {},
+) {
   const context = await browser.newContext(PHONE_CONTEXT);
+  if (answer) await routeAway(context, new URL(url).origin, answer);
   if (quiet) await context.addInitScript(() => (console.log = () => {}));
   // consent given earlier, so the app goes straight to the login page
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage._isAgree', 'true'));
@@ -26,9 +68,27 @@ async function openLogin(browser, url, { clock = false, throttle = 1, quiet = fa
   return { context, page, cdp, login };
 }
 
-/** Milliseconds from the tap on "登录" to the first frame that shows the home card with its battery. */
-export async function loginToHomeCard(browser, url, throttle) {
-  const { context, page, login } = await openLogin(browser, url, { throttle });
+/**
+ * Milliseconds from a touch on "登录" to the first frame that shows the home card with its battery
+ * (or the floor's page with its figure), with the requests sent meanwhile in their order.
+ */
+export async function loginToHomeCard(
+  browser,
+  url,
+  throttle,
+  answer,
+  { profile = false, trace = false } = {},
+) {
+  const { context, page, cdp, login } = await openLogin(browser, url, { throttle, answer });
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  }
+  const requests = [];
+  let painted = false;
+  page.on('request', (r) => {
+    if (!painted && !r.url().startsWith(url)) requests.push(new URL(r.url()).pathname);
+  });
   try {
     await page.evaluate(() => {
       const w = /** @type {any} */ (window);
@@ -41,16 +101,25 @@ export async function loginToHomeCard(browser, url, throttle) {
         requestAnimationFrame(() => setTimeout(() => (w.__paintedAt = performance.now())));
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
-    await login.getByTestId('login-button').click();
-    const handle = await page.waitForFunction(
-      () => {
-        const w = /** @type {any} */ (window);
-        return w.__paintedAt ? w.__paintedAt - w.__tapAt : false;
-      },
-      undefined,
-      { timeout: 30_000 },
-    );
-    return await handle.jsonValue();
+    if (profile) await cdp.send('Profiler.start');
+    let handle;
+    const tapToCard = async () => {
+      await touchTap(cdp, login.getByTestId('login-button'));
+      handle = await page.waitForFunction(
+        () => {
+          const w = /** @type {any} */ (window);
+          return w.__paintedAt ? w.__paintedAt - w.__tapAt : false;
+        },
+        undefined,
+        { timeout: 30_000 },
+      );
+    };
+    const tasks = trace ? await tracedTasks(cdp, tapToCard) : await tapToCard();
+    const ms = await handle.jsonValue();
+    if (tasks) return { ms, requests, tasks };
+    painted = true;
+    if (profile) return { ms, requests, profile: (await cdp.send('Profiler.stop')).profile };
+    return { ms, requests };
   } finally {
     await context.close();
   }
@@ -62,7 +131,41 @@ async function heapUsage(cdp) {
   return cdp.send('Runtime.getHeapUsage');
 }
 
-/** The JS and the DOM's heap after the first load and after an hour of 60 s polls, in bytes. */
+/** How many objects of each constructor the page holds, from a heap snapshot (taken after GC). */
+async function objectCounts(cdp) {
+  let text = '';
+  const onChunk = ({ chunk }) => (text += chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes, strings } = JSON.parse(text);
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[fields.indexOf('type')];
+  const typeAt = fields.indexOf('type');
+  const nameAt = fields.indexOf('name');
+  const counts = new Map();
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (types[nodes[i + typeAt]] !== 'object') continue;
+    const name = strings[nodes[i + nameAt]];
+    counts.set(name, (counts.get(name) ?? 0) + 1);
+  }
+  return counts;
+}
+
+/** Constructors with more objects at the end than at the start, most grown first. */
+function grown(start, end) {
+  const out = [];
+  for (const [name, count] of end) {
+    const added = count - (start.get(name) ?? 0);
+    if (added > 0) out.push({ name, added, count });
+  }
+  return out.sort((a, b) => b.added - a.added);
+}
+
+/**
+ * The JS and the DOM's heap after the first load and after an hour of 60 s polls, in bytes, and
+ * the constructors whose objects grew meanwhile (heap snapshots after GC).
+ */
 export async function pollingHeap(browser, url) {
   // the attached inspector keeps every logged value alive, which a phone without one does not
   const { context, page, cdp, login } = await openLogin(browser, url, { clock: true, quiet: true });
@@ -74,6 +177,7 @@ export async function pollingHeap(browser, url) {
     await page.clock.runFor(60_000);
     await page.waitForTimeout(SETTLE_MS);
     const start = await heapUsage(cdp);
+    const countsStart = await objectCounts(cdp);
     let requests = 0;
     page.on('request', () => requests++);
     for (let minute = 0; minute < POLL_MINUTES; minute++) {
@@ -81,6 +185,7 @@ export async function pollingHeap(browser, url) {
       await page.waitForTimeout(SETTLE_MS);
     }
     const end = await heapUsage(cdp);
+    const countsEnd = await objectCounts(cdp);
     const battery = await page.getByTestId('home-status-电瓶电量').textContent();
     return {
       minutes: POLL_MINUTES,
@@ -91,6 +196,7 @@ export async function pollingHeap(browser, url) {
       embedderEnd: end.embedderHeapUsedSize,
       requests,
       battery,
+      grown: grown(countsStart, countsEnd).slice(0, 20),
     };
   } finally {
     await context.close();

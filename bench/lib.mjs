@@ -108,21 +108,134 @@ export function quantile(values, q) {
 
 export const median = (values) => quantile(values, 0.5);
 
-/** Median and quartiles; against a budget it is OK, OVER, or undecided while the quartiles straddle it. */
-export function spread(values, budget) {
-  const q1 = quantile(values, 0.25);
-  const q2 = quantile(values, 0.5);
-  const q3 = quantile(values, 0.75);
-  let verdict = null;
-  if (budget !== undefined && q1 !== null && q3 !== null) {
-    verdict = q3 <= budget ? 'OK' : q1 > budget ? 'OVER' : 'UNDECIDED';
-  }
-  return { q1, median: q2, q3, n: values.filter((v) => Number.isFinite(v)).length, verdict };
+/** Median and quartiles of the finite values. */
+export function spread(values) {
+  return {
+    q1: quantile(values, 0.25),
+    median: quantile(values, 0.5),
+    q3: quantile(values, 0.75),
+    n: values.filter((v) => Number.isFinite(v)).length,
+  };
 }
+
+/** Met when the upper quartile is within the goal, missed when the lower one is over it. */
+export function verdictOf(s, goal) {
+  if (s.q1 === null || s.q3 === null) return 'undecided';
+  return s.q3 <= goal ? 'met' : s.q1 > goal ? 'missed' : 'undecided';
+}
+
+/**
+ * `rounds` pairs of the app and its floor, which one goes first alternating, so a machine that
+ * slows down or speeds up meanwhile weighs on both alike.
+ */
+export async function alternate(rounds, runApp, runFloor) {
+  const pairs = [];
+  for (let i = 0; i < rounds; i++) {
+    const appFirst = i % 2 === 0;
+    const first = await (appFirst ? runApp() : runFloor());
+    const second = await (appFirst ? runFloor() : runApp());
+    pairs.push({ appFirst, app: appFirst ? first : second, floor: appFirst ? second : first });
+  }
+  return pairs;
+}
+
+/** The ratio app / floor of each pair's `pick`, with its spread and verdict against `goal`. */
+export function ratioOf(pairs, pick, goal) {
+  const ratios = pairs.map((p) => {
+    const a = pick(p.app);
+    const f = pick(p.floor);
+    return Number.isFinite(a) && Number.isFinite(f) && f > 0 ? a / f : NaN;
+  });
+  const s = spread(ratios);
+  return {
+    ...s,
+    goal,
+    verdict: verdictOf(s, goal),
+    app: spread(pairs.map((p) => pick(p.app))),
+    floor: spread(pairs.map((p) => pick(p.floor))),
+  };
+}
+
+/** "label: 1.23x [1.10–1.40] (app 123 ms, floor 100 ms, 20 rounds), goal ≤ 1.2x: met" */
+export function ratioLine(label, r, unit = 'ms', digits = 0) {
+  return (
+    `${label}: ${fmt(r.median)}x [${fmt(r.q1)}–${fmt(r.q3)}] ` +
+    `(app ${fmt(r.app.median, digits)} ${unit}, floor ${fmt(r.floor.median, digits)} ${unit}, ` +
+    `${r.n} rounds), goal ≤ ${r.goal}x: ${r.verdict}`
+  );
+}
+
+/** A row fails when one of its ratios is missed; an undecided one asks for more rounds. */
+export const anyMissed = (ratios) => ratios.some((r) => r.verdict === 'missed');
 
 export const fmt = (v, digits = 2) => (v === null || v === undefined ? 'n/a' : v.toFixed(digits));
 
 /** The machine's load while a row ran: the 1-minute load average per CPU, before and after. */
 export function loadNow() {
   return Math.round((os.loadavg()[0] / os.availableParallelism()) * 100) / 100;
+}
+
+/** A real tap by the touch screen (CDP), at the middle of `locator`: no click of Playwright's. */
+export async function touchTap(cdp, locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function readStream(cdp, handle) {
+  let text = '';
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle, size: 1 << 20 });
+    text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString('utf8') : chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle });
+  return text;
+}
+
+/**
+ * The main-thread tasks of the page while `fn` runs, from a trace (the longtask observer sees
+ * nothing under 50 ms): the longest one in ms and the sum of all.
+ */
+export async function tracedTasks(cdp, fn) {
+  await cdp.send('Tracing.start', {
+    traceConfig: {
+      includedCategories: ['disabled-by-default-devtools.timeline', 'devtools.timeline'],
+    },
+    transferMode: 'ReturnAsStream',
+  });
+  let stream;
+  try {
+    await fn();
+  } finally {
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    ({ stream } = await complete);
+  }
+  const parsed = JSON.parse(await readStream(cdp, stream));
+  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
+  const started = events.find((e) => e.name === 'TracingStartedInBrowser');
+  const frame = started?.args?.data?.frames?.find((f) => !f.parent);
+  const mains = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .filter((e) => !frame || e.pid === frame.processId)
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  let longestMs = 0;
+  let totalMs = 0;
+  // the main thread's time by kind of work (nested kinds count inside their parents too)
+  const byName = {};
+  for (const e of events) {
+    if (e.ph !== 'X' || !mains.has(`${e.pid}:${e.tid}`)) continue;
+    if (e.name !== 'RunTask') {
+      byName[e.name] = (byName[e.name] ?? 0) + (e.dur ?? 0) / 1000;
+      continue;
+    }
+    longestMs = Math.max(longestMs, e.dur / 1000);
+    totalMs += e.dur / 1000;
+  }
+  return { longestMs, totalMs, byName };
 }

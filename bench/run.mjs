@@ -1,16 +1,20 @@
 // npm run bench [-- row names]: every row of bench/rows in headless chromium, at 4x CPU throttling
-// and at 1x, on the production build. Writes bench/results/bench.json with every round.
+// and at 1x, on the production build, each as a ratio to its floor measured in the same run.
+// Writes bench/results/bench.json with every round.
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { launchBrowser, loadNow, PHONE_CONTEXT, resultsDir, root } from './lib.mjs';
 import { ROWS } from './rows/index.mjs';
 
+const rounds = Number(process.env.BENCH_ROUNDS ?? 20);
+// every row runs its app and its floor in alternating rounds; a kind of row can be given fewer
+// while one works on it
 const settings = {
-  rounds: Number(process.env.BENCH_ROUNDS ?? 20),
-  listRounds: Number(process.env.BENCH_LIST_ROUNDS ?? 3),
-  wheelRounds: Number(process.env.BENCH_WHEEL_ROUNDS ?? 7),
+  rounds,
+  listRounds: Number(process.env.BENCH_LIST_ROUNDS ?? rounds),
+  wheelRounds: Number(process.env.BENCH_WHEEL_ROUNDS ?? rounds),
   // a map, trip or login round loads a whole page and takes seconds at 4x
-  pageRounds: Number(process.env.BENCH_PAGE_ROUNDS ?? 7),
+  pageRounds: Number(process.env.BENCH_PAGE_ROUNDS ?? rounds),
   // 4x slows only the main thread; 1x shows what work moved off it really costs
   throttles: (process.env.BENCH_THROTTLES ?? '4,1').split(',').map(Number),
 };

@@ -1,20 +1,13 @@
 // 2,000 markers and a 20,000-point line handed to the app's map view at once, timed until drawn.
 import { LeafletMapViews } from '../../src/platform/map_view/leaflet_map';
-import type { LatLng, MarkerSpec, PolylineSpec } from '../../src/platform/map_view/types';
+import type { MarkerSpec, PolylineSpec } from '../../src/platform/map_view/types';
+import { mapScene } from './scene';
 
 declare global {
   interface Window {
     __mapBench?: { addAndDrawMs: number; longestTaskMs: number; markers: number; points: number };
   }
 }
-
-const MARKERS = 2000;
-const POINTS = 20000;
-const centre = { latitude: 30.2741, longitude: 120.1551 };
-
-// a fixed sequence, so every run draws the same picture
-let seed = 7;
-const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
 
 const longTasks: number[] = [];
 new PerformanceObserver((list) => {
@@ -26,7 +19,7 @@ const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => r
 async function main(): Promise<void> {
   const maps = new LeafletMapViews({ normal: '', satellite: '', subdomains: '' });
   const view = await maps.create(document.getElementById('map')!, {
-    camera: { target: centre, zoom: 12, bearing: 0, tilt: 0 },
+    camera: { target: { latitude: 30.2741, longitude: 120.1551 }, zoom: 12, bearing: 0, tilt: 0 },
     mapType: 'normal',
     privacy: { hasContains: true, hasShow: true, hasAgree: true },
     apiKeys: { androidKey: '', iosKey: '' },
@@ -34,26 +27,15 @@ async function main(): Promise<void> {
   });
   const iconUrl = '/images/home/2.0x/icon_map_location.png';
   await maps.precacheIcon(iconUrl);
-  const markers: MarkerSpec[] = Array.from({ length: MARKERS }, (_, i) => ({
+  const { places, points } = mapScene();
+  const markers: MarkerSpec[] = places.map((position, i) => ({
     id: `marker_${i}`,
-    position: {
-      latitude: centre.latitude + (random() - 0.5) * 0.12,
-      longitude: centre.longitude + (random() - 0.5) * 0.12,
-    },
+    position,
     icon: { url: iconUrl, width: 40, height: 66 },
     anchor: [0.5, 1],
     zIndex: 9,
     visible: true,
   }));
-  const points: LatLng[] = [];
-  let p = centre;
-  for (let i = 0; i < POINTS; i++) {
-    p = {
-      latitude: p.latitude + (random() - 0.5) * 0.0004,
-      longitude: p.longitude + (random() - 0.5) * 0.0004,
-    };
-    points.push(p);
-  }
   const line: PolylineSpec = {
     id: 'polyline_1',
     points,
@@ -75,8 +57,8 @@ async function main(): Promise<void> {
   window.__mapBench = {
     addAndDrawMs,
     longestTaskMs: Math.max(0, ...longTasks),
-    markers: MARKERS,
-    points: POINTS,
+    markers: markers.length,
+    points: points.length,
   };
 }
 

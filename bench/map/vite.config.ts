@@ -8,5 +8,12 @@ export default defineConfig({
     target: 'es2022',
     outDir: fileURLToPath(new URL('../results/map-dist', import.meta.url)),
     emptyOutDir: true,
+    // the floor is a page of its own, so it loads none of the app's code
+    rolldownOptions: {
+      input: {
+        main: fileURLToPath(new URL('index.html', import.meta.url)),
+        floor: fileURLToPath(new URL('floor.html', import.meta.url)),
+      },
+    },
   },
 });

@@ -1,14 +1,14 @@
 // The welcome page's consent paragraph beside the same paragraph on a bare Vite + React page, in
-// paired rounds: each round loads both pages in fresh contexts, in alternating order, and scores
-// the ratio of their element timings.
+// alternating rounds: each round loads both pages in fresh contexts and scores the ratio of their
+// element timings. The entry chunk is weighed beside the bare page's.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { findDemoCode } from '../../scripts/demo_code.mjs';
-import { fmt, root, run, serve, spread, withPage } from '../lib.mjs';
+import { alternate, fmt, ratioLine, ratioOf, root, run, serve, spread, withPage } from '../lib.mjs';
 
-const RATIO_BUDGET = 1.3;
-const JS_GZIP_BUDGET_KB = 150; // kB of 1000 bytes, as vite reports sizes
+const CONSENT_GOAL = 1.15;
+const ENTRY_GOAL = 1.2;
 const PAINT_TIMEOUT_MS = 15_000;
 const appDir = path.join(root, 'dist');
 const bareDir = path.join(root, 'bench', 'results', 'bare-dist');
@@ -57,6 +57,24 @@ async function gzipBytes(dir, urlPath) {
   return gzipCache.get(file);
 }
 
+/**
+ * The scripts that the page's HTML loads before anything runs: the entry and the chunks it imports
+ * statically (its modulepreload links), so an entry split into pieces weighs as much as whole.
+ */
+async function entryOf(dir) {
+  const html = await readFile(path.join(dir, 'index.html'), 'utf8');
+  const src = /<script[^>]*type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
+  if (!src) throw new Error(`no entry script in ${dir}/index.html`);
+  const preloaded = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)];
+  return [src, ...preloaded.map((m) => m[1])];
+}
+
+async function entryBytes(dir) {
+  let bytes = 0;
+  for (const file of await entryOf(dir)) bytes += await gzipBytes(dir, file);
+  return bytes;
+}
+
 /** JS that arrived before the consent painted, and all of it. */
 async function jsBudget(dir, sample) {
   let before = 0;
@@ -81,38 +99,28 @@ export const firstScreen = {
   async measure({ browser, rounds, throttles }) {
     const app = await serve(appDir);
     const bare = await serve(bareDir);
-    const result = { budget: RATIO_BUDGET, byThrottle: {} };
+    const result = { byThrottle: {} };
     try {
       for (const throttle of throttles) {
         // unmeasured loads warm the browser and the disk cache
         await load(browser, app.url, throttle);
         await load(browser, bare.url, throttle);
-        const all = [];
-        for (let i = 0; i < rounds; i++) {
-          const appFirst = i % 2 === 0;
-          const first = await load(browser, appFirst ? app.url : bare.url, throttle);
-          const second = await load(browser, appFirst ? bare.url : app.url, throttle);
-          const [a, b] = appFirst ? [first, second] : [second, first];
-          all.push({
-            appFirst,
-            app: { consentMs: a.consentMs, fcpMs: a.fcpMs },
-            bare: { consentMs: b.consentMs, fcpMs: b.fcpMs },
-            consentRatio: a.consentMs && b.consentMs ? a.consentMs / b.consentMs : null,
-            fcpRatio: a.fcpMs && b.fcpMs ? a.fcpMs / b.fcpMs : null,
-            sample: i === 0 ? a : undefined,
-          });
-        }
+        const pairs = await alternate(
+          rounds,
+          () => load(browser, app.url, throttle),
+          () => load(browser, bare.url, throttle),
+        );
+        const all = pairs.map((p, i) => ({
+          appFirst: p.appFirst,
+          app: { consentMs: p.app.consentMs, fcpMs: p.app.fcpMs },
+          bare: { consentMs: p.floor.consentMs, fcpMs: p.floor.fcpMs },
+          sample: i === 0 ? p.app : undefined,
+        }));
         const sample = all[0].sample;
         for (const r of all) delete r.sample;
         result.byThrottle[`${throttle}x`] = {
-          consentRatio: spread(
-            all.map((r) => r.consentRatio),
-            RATIO_BUDGET,
-          ),
-          fcpRatio: spread(all.map((r) => r.fcpRatio)),
-          appConsentMs: spread(all.map((r) => r.app.consentMs)),
-          bareConsentMs: spread(all.map((r) => r.bare.consentMs)),
-          appFcpMs: spread(all.map((r) => r.app.fcpMs)),
+          consent: ratioOf(pairs, (r) => r.consentMs, CONSENT_GOAL),
+          fcpRatio: spread(pairs.map((p) => p.app.fcpMs / p.floor.fcpMs)),
           js: await jsBudget(appDir, sample),
           rounds: all,
         };
@@ -121,42 +129,49 @@ export const firstScreen = {
       app.close();
       bare.close();
     }
+    result.entry = {
+      appGzipBytes: await entryBytes(appDir),
+      appFiles: (await entryOf(appDir)).length,
+      bareGzipBytes: await entryBytes(bareDir),
+      goal: ENTRY_GOAL,
+    };
+    result.entry.ratio = result.entry.appGzipBytes / result.entry.bareGzipBytes;
+    result.entry.verdict = result.entry.ratio <= ENTRY_GOAL ? 'met' : 'missed';
     // the demo back end must stay out of the production bundle
     const mockCode = findDemoCode(appDir);
     result.noMockCodeInDist = { ok: mockCode.length === 0, found: mockCode };
     return result;
   },
   report(result) {
+    const kb = (b) => (b / 1000).toFixed(1);
     const lines = [];
     for (const [throttle, r] of Object.entries(result.byThrottle)) {
-      const c = r.consentRatio;
       const f = r.fcpRatio;
       lines.push(
-        `first screen ${throttle}: consent app/bare ${fmt(c.median)} [${fmt(c.q1)}–${fmt(c.q3)}] ` +
-          `of ${c.n} rounds (budget ${result.budget}) ${c.verdict}; ` +
-          `FCP ratio ${fmt(f.median)} [${fmt(f.q1)}–${fmt(f.q3)}]; ` +
-          `app consent ${fmt(r.appConsentMs.median, 0)} ms, bare ${fmt(r.bareConsentMs.median, 0)} ms`,
-      );
-      const kb = (b) => (b / 1000).toFixed(1);
-      lines.push(
-        `  JS before the consent ${kb(r.js.beforeConsentGzipBytes)} kB gzip ` +
-          `(budget ${JS_GZIP_BUDGET_KB}), all ${kb(r.js.allGzipBytes)} kB: ` +
+        ratioLine(`first screen ${throttle}, consent painted beside a bare React page`, r.consent),
+        `  FCP ratio ${fmt(f.median)} [${fmt(f.q1)}–${fmt(f.q3)}]; JS before the consent ` +
+          `${kb(r.js.beforeConsentGzipBytes)} kB gzip, all ${kb(r.js.allGzipBytes)} kB: ` +
           r.js.files
-            .map((f) => `${f.path} ${kb(f.gzipBytes)}${f.beforeConsent ? '*' : ''}`)
+            .map((file) => `${file.path} ${kb(file.gzipBytes)}${file.beforeConsent ? '*' : ''}`)
             .join(', '),
       );
     }
+    const e = result.entry;
+    lines.push(
+      `entry chunk with its static imports (${e.appFiles} files) gzip ${kb(e.appGzipBytes)} kB ` +
+        `beside the bare page's ${kb(e.bareGzipBytes)} kB: ` +
+        `${fmt(e.ratio)}x, goal ≤ ${e.goal}x: ${e.verdict}`,
+    );
     if (!result.noMockCodeInDist.ok) {
       lines.push(`demo back end found in dist: ${result.noMockCodeInDist.found.join(', ')}`);
     }
     return lines;
   },
   failed(result) {
-    const js = Object.values(result.byThrottle).some(
-      (r) => r.js.beforeConsentGzipBytes > JS_GZIP_BUDGET_KB * 1000,
-    );
     return (
-      !result.noMockCodeInDist.ok || js || result.byThrottle['4x']?.consentRatio.verdict === 'OVER'
+      !result.noMockCodeInDist.ok ||
+      result.entry.verdict === 'missed' ||
+      Object.values(result.byThrottle).some((r) => r.consent.verdict === 'missed')
     );
   },
 };

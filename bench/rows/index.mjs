@@ -1,7 +1,7 @@
 // The bench's rows, in the order they run. A row is { name, build(), measure(ctx), report(result),
 // failed(result) }: add one by writing it beside these and listing it here.
 import { firstScreen } from './first_screen.mjs';
-import { homeBubbles, homeTab } from './home.mjs';
+import { homeBubbles, homeHeap, loginCard } from './home.mjs';
 import { mapDraw, tripPlayback } from './pages.mjs';
 import { listScroll, wheelOpen } from './views.mjs';
 
@@ -11,6 +11,7 @@ export const ROWS = [
   wheelOpen,
   mapDraw,
   tripPlayback,
-  homeTab,
+  loginCard,
+  homeHeap,
   homeBubbles,
 ];

@@ -1,29 +1,44 @@
-// The map and the trip playback on pages of their own (bench/map, bench/track), each load timed by
-// the page itself: 2,000 markers and a 20,000-point line added and drawn, and a 20,000-sample trip
-// read, drawn and played back.
+// The map and the trip on pages of their own (bench/map, bench/track), each beside its floor in the
+// same run, each load timed by the page itself: 2,000 markers and a 20,000-point line added and
+// drawn beside Leaflet's canvas circles, and a 20,000-sample trip read and drawn beside Leaflet
+// drawing the same points.
 import path from 'node:path';
-import { fmt, measurePage, resultsDir, run, serve, spread } from '../lib.mjs';
+import {
+  alternate,
+  anyMissed,
+  fmt,
+  measurePage,
+  ratioLine,
+  ratioOf,
+  resultsDir,
+  run,
+  serve,
+  spread,
+} from '../lib.mjs';
 
 const mapDir = path.join(resultsDir, 'map-dist');
 const trackDir = path.join(resultsDir, 'track-dist');
-// the design's figure for a long trip on a phone, which 4x stands in for
-const TRIP_DRAW_BUDGET_MS = 200;
+const MAP_GOAL = 1.1;
+const TRIP_GOAL = 1.2;
 // the longtask observer reports nothing shorter, so 0 means none over it
 const LONG_TASK_MS = 50;
 
-/** Every round of `key` on a served `dir`, at each throttle. */
-async function rounds(dir, key, { browser, throttles, pageRounds }) {
+/** Alternating rounds of the page and its floor on a served `dir`, at each throttle. */
+async function pairsOf(dir, key, { browser, throttles, pageRounds }) {
   const page = await serve(dir);
+  const app = (throttle) => measurePage(browser, page.url, throttle, key);
+  const floor = (throttle) => measurePage(browser, `${page.url}floor.html`, throttle, key);
   const byThrottle = {};
   try {
     for (const throttle of throttles) {
-      // an unmeasured load warms the browser and the disk cache
-      await measurePage(browser, page.url, throttle, key);
-      const all = [];
-      for (let i = 0; i < pageRounds; i++) {
-        all.push(await measurePage(browser, page.url, throttle, key));
-      }
-      byThrottle[`${throttle}x`] = all;
+      // unmeasured loads warm the browser and the disk cache
+      await app(throttle);
+      await floor(throttle);
+      byThrottle[`${throttle}x`] = await alternate(
+        pageRounds,
+        () => app(throttle),
+        () => floor(throttle),
+      );
     }
   } finally {
     page.close();
@@ -43,27 +58,29 @@ export const mapDraw = {
   },
   async measure(ctx) {
     const result = { byThrottle: {} };
-    for (const [throttle, all] of Object.entries(await rounds(mapDir, '__mapBench', ctx))) {
-      result.markers = all[0]?.markers;
-      result.points = all[0]?.points;
+    for (const [throttle, pairs] of Object.entries(await pairsOf(mapDir, '__mapBench', ctx))) {
+      result.markers = pairs[0]?.app.markers;
+      result.points = pairs[0]?.app.points;
       result.byThrottle[throttle] = {
-        addAndDrawMs: spread(all.map((r) => r.addAndDrawMs)),
-        longestTaskMs: spread(all.map((r) => r.longestTaskMs)),
-        rounds: all,
+        addAndDraw: ratioOf(pairs, (r) => r.addAndDrawMs, MAP_GOAL),
+        longestTaskMs: spread(pairs.map((p) => p.app.longestTaskMs)),
+        pairs,
       };
     }
     return result;
   },
   report(result) {
-    return Object.entries(result.byThrottle).map(
-      ([throttle, r]) =>
-        `map ${result.markers} markers and a ${result.points}-point line ${throttle}: ` +
-        `add + draw ${fmt(r.addAndDrawMs.median, 0)} ms [${fmt(r.addAndDrawMs.q1, 0)}–${fmt(r.addAndDrawMs.q3, 0)}], ` +
-        `longest task ${longest(r.longestTaskMs)} (median of ${r.addAndDrawMs.n})`,
-    );
+    return Object.entries(result.byThrottle).flatMap(([throttle, r]) => [
+      ratioLine(
+        `map ${result.markers} markers and a ${result.points}-point line added and drawn ` +
+          `${throttle}, beside Leaflet's canvas circles`,
+        r.addAndDraw,
+      ),
+      `  app's longest task ${longest(r.longestTaskMs)}`,
+    ]);
   },
-  failed() {
-    return false;
+  failed(result) {
+    return anyMissed(Object.values(result.byThrottle).map((r) => r.addAndDraw));
   },
 };
 
@@ -73,35 +90,34 @@ export const tripPlayback = {
     run('npx', ['vite', 'build', '--config', 'bench/track/vite.config.ts']);
   },
   async measure(ctx) {
-    const result = { budgetMs: TRIP_DRAW_BUDGET_MS, byThrottle: {} };
-    for (const [throttle, all] of Object.entries(await rounds(trackDir, '__trackBench', ctx))) {
-      result.samples = all[0]?.samples;
-      result.drawnPoints = all[0]?.drawnPoints;
+    const result = { byThrottle: {} };
+    for (const [throttle, pairs] of Object.entries(await pairsOf(trackDir, '__trackBench', ctx))) {
+      result.samples = pairs[0]?.app.samples;
+      result.drawnPoints = pairs[0]?.app.drawnPoints;
       result.byThrottle[throttle] = {
-        drawMs: spread(
-          all.map((r) => r.drawMs),
-          TRIP_DRAW_BUDGET_MS,
-        ),
-        longestTaskMs: spread(all.map((r) => r.longestTaskMs)),
-        longestFrameGapMs: spread(all.map((r) => r.longestFrameGapMs)),
-        rounds: all,
+        draw: ratioOf(pairs, (r) => r.drawMs, TRIP_GOAL),
+        longestTaskMs: spread(pairs.map((p) => p.app.longestTaskMs)),
+        longestFrameGapMs: spread(pairs.map((p) => p.app.longestFrameGapMs)),
+        pairs,
       };
     }
     return result;
   },
   report(result) {
-    return Object.entries(result.byThrottle).map(([throttle, r]) => {
-      const d = r.drawMs;
+    return Object.entries(result.byThrottle).flatMap(([throttle, r]) => {
       const g = r.longestFrameGapMs;
-      return (
-        `trip of ${result.samples} samples (${result.drawnPoints} drawn) ${throttle}: ` +
-        `read + draw ${fmt(d.median, 0)} ms [${fmt(d.q1, 0)}–${fmt(d.q3, 0)}] ` +
-        `(budget ${result.budgetMs}) ${d.verdict}; during playback longest task ${longest(r.longestTaskMs)}, ` +
-        `longest frame gap ${fmt(g.median, 0)} ms [${fmt(g.q1, 0)}–${fmt(g.q3, 0)}] (median of ${d.n})`
-      );
+      return [
+        ratioLine(
+          `trip of ${result.samples} samples read and drawn ${throttle}, beside Leaflet ` +
+            `drawing the same points`,
+          r.draw,
+        ),
+        `  during the app's playback: longest task ${longest(r.longestTaskMs)}, longest frame ` +
+          `gap ${fmt(g.median, 0)} ms [${fmt(g.q1, 0)}–${fmt(g.q3, 0)}]`,
+      ];
     });
   },
   failed(result) {
-    return result.byThrottle['4x']?.drawMs.verdict === 'OVER';
+    return anyMissed(Object.values(result.byThrottle).map((r) => r.draw));
   },
 };

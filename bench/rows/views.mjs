@@ -1,12 +1,28 @@
-// The long shared views on a page of their own (bench/views): scrolling the alarm centre's day list
-// over a day of 2,000 alarms (its real cards), and opening wheels over 2,000 entries.
+// The long shared views on a page of their own (bench/views), each beside its floor in the same
+// run: the alarm centre's day list over a day of 2,000 alarms (its real cards) dragged by a finger
+// beside plain HTML with 400 alarm rows, and the picker and the wheel over 2,000 entries opened by
+// a tap beside a React button that does nothing.
 import path from 'node:path';
-import { fmt, root, run, serve, spread, withPage } from '../lib.mjs';
+import {
+  alternate,
+  anyMissed,
+  fmt,
+  ratioLine,
+  ratioOf,
+  root,
+  run,
+  serve,
+  spread,
+  touchTap,
+  tracedTasks,
+  withPage,
+} from '../lib.mjs';
 
 const viewsDir = path.join(root, 'bench', 'results', 'views-dist');
 const FRAME_MS = 1000 / 60;
-const LONG_TASK_BUDGET_MS = 50;
-const DROPPED_BUDGET = 0.05;
+const LONG_TASK_MS = 50;
+const DROPPED_GOAL = 1.2;
+const TAP_GOAL = 1.5;
 
 let built = false;
 function buildViews() {
@@ -51,45 +67,10 @@ function stopMonitor(page) {
   }, FRAME_MS);
 }
 
-async function taskSeconds(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((x) => x.name === 'TaskDuration')?.value ?? 0;
-}
-
-/** Runs `gesture` with the monitor on; adds how busy the main thread was. */
-async function measured(page, cdp, gesture) {
-  await startMonitor(page);
-  const busy0 = await taskSeconds(cdp);
-  const t0 = Date.now();
-  await gesture();
-  await page.waitForTimeout(300);
-  const busy = (await taskSeconds(cdp)) - busy0;
-  const wall = (Date.now() - t0) / 1000;
-  return { ...(await stopMonitor(page)), mainThreadBusy: wall > 0 ? busy / wall : 0 };
-}
-
-async function listBox(page) {
-  const box = await page.getByTestId('grouped-list').boundingBox();
-  if (!box) throw new Error('the grouped list is not on screen');
-  return box;
-}
-
-/** A steady scroll at 1000 px/s, without a fling at its end. */
-async function steadyScroll(page, cdp, distance) {
-  const box = await listBox(page);
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(box.x + box.width / 2),
-    y: Math.round(box.y + box.height * 0.8),
-    yDistance: -distance,
-    speed: 1000,
-    gestureSourceType: 'touch',
-    preventFling: true,
-  });
-}
-
 /** Ten finger drags up the list, each 400 px in about a third of a second, then lifted. */
 async function fingerDrags(page, cdp) {
-  const box = await listBox(page);
+  const box = await page.getByTestId('grouped-list').boundingBox();
+  if (!box) throw new Error('the list is not on screen');
   const x = Math.round(box.x + box.width / 2);
   const y0 = Math.round(box.y + box.height * 0.8);
   for (let d = 0; d < 10; d++) {
@@ -135,7 +116,6 @@ async function blankFrames(page, cdp) {
     };
     requestAnimationFrame(tick);
   });
-  await steadyScroll(page, cdp, 3000);
   await fingerDrags(page, cdp);
   return page.evaluate(() => {
     window.__probe.running = false;
@@ -145,47 +125,50 @@ async function blankFrames(page, cdp) {
 
 async function openList(browser, url, throttle, fn) {
   return withPage(browser, throttle, async (page, cdp) => {
-    await cdp.send('Performance.enable');
-    await page.goto(`${url}?view=list`);
+    await page.goto(url);
     await page.getByTestId('alarm-row').first().waitFor();
     await page.waitForTimeout(300);
     return fn(page, cdp);
   });
 }
 
+async function dragRound(browser, url, throttle) {
+  return openList(browser, url, throttle, async (page, cdp) => {
+    await startMonitor(page);
+    await fingerDrags(page, cdp);
+    return stopMonitor(page);
+  });
+}
+
+// a pass with no frame dropped on either side would divide by nothing: one frame more on each
+// side keeps every ratio finite and moves a real one by little
+const droppedShare = (r) => (r.dropped + 1) / (r.drawn + r.dropped + 1);
+
 export const listScroll = {
   name: 'list-scroll',
   build: buildViews,
   async measure({ browser, throttles, listRounds }) {
     const views = await serve(viewsDir);
-    const result = { rows: 2000, byThrottle: {} };
+    const app = `${views.url}?view=list`;
+    const floor = `${views.url}plain.html`;
+    const result = { rows: 2000, floorRows: 400, byThrottle: {} };
     try {
       for (const throttle of throttles) {
-        const rounds = [];
-        for (let i = 0; i < listRounds; i++) {
-          rounds.push(
-            await openList(browser, views.url, throttle, async (page, cdp) => ({
-              steady: await measured(page, cdp, () => steadyScroll(page, cdp, 6000)),
-              drags: await measured(page, cdp, () => fingerDrags(page, cdp)),
-            })),
-          );
-        }
-        const blank = await openList(browser, views.url, throttle, (page, cdp) =>
-          blankFrames(page, cdp),
+        await dragRound(browser, app, throttle);
+        await dragRound(browser, floor, throttle);
+        const pairs = await alternate(
+          listRounds,
+          () => dragRound(browser, app, throttle),
+          () => dragRound(browser, floor, throttle),
         );
-        const pick = (pass, key) => rounds.map((r) => r[pass][key]);
-        const sum = (pass) => ({
-          droppedFrames: spread(pick(pass, 'dropped')),
-          droppedShare: spread(pick(pass, 'droppedShare'), DROPPED_BUDGET),
-          longTasks: spread(pick(pass, 'longTasks')),
-          longestTaskMs: spread(pick(pass, 'longestTaskMs'), LONG_TASK_BUDGET_MS),
-          mainThreadBusy: spread(pick(pass, 'mainThreadBusy')),
-        });
+        const blank = await openList(browser, app, throttle, (page, cdp) => blankFrames(page, cdp));
         result.byThrottle[`${throttle}x`] = {
-          steady: sum('steady'),
-          drags: sum('drags'),
+          dropped: ratioOf(pairs, droppedShare, DROPPED_GOAL),
+          appShare: spread(pairs.map((p) => p.app.droppedShare)),
+          floorShare: spread(pairs.map((p) => p.floor.droppedShare)),
+          appLongestTaskMs: Math.max(...pairs.map((p) => p.app.longestTaskMs)),
           blank,
-          rounds,
+          pairs,
         };
       }
     } finally {
@@ -194,60 +177,43 @@ export const listScroll = {
     return result;
   },
   report(result) {
-    const lines = [];
-    for (const [throttle, r] of Object.entries(result.byThrottle)) {
-      for (const [pass, label] of [
-        ['steady', '1000 px/s'],
-        ['drags', '10 drags'],
-      ]) {
-        const s = r[pass];
-        lines.push(
-          `list ${result.rows} rows ${throttle} ${label}: dropped ${fmt(s.droppedFrames.median, 0)} frames ` +
-            `(${fmt(s.droppedShare.median * 100, 1)} %), long tasks ${fmt(s.longTasks.median, 0)}, ` +
-            `longest ${fmt(s.longestTaskMs.median, 0)} ms [max of rounds ${fmt(Math.max(...r.rounds.map((x) => x[pass].longestTaskMs)), 0)}], ` +
-            `main thread ${fmt(s.mainThreadBusy.median * 100, 0)} % busy`,
-        );
-      }
-      lines.push(`  blank rows: ${r.blank.blank} of ${r.blank.frames} probed frames`);
-    }
-    return lines;
+    const pct = (v) => `${fmt(v * 100, 1)} %`;
+    return Object.entries(result.byThrottle).flatMap(([throttle, r]) => [
+      ratioLine(
+        `list of ${result.rows} rows, 10 finger drags ${throttle}, dropped frames beside ` +
+          `${result.floorRows} plain rows`,
+        r.dropped,
+        '(share)',
+        3,
+      ),
+      `  dropped: app ${pct(r.appShare.median)} [${pct(r.appShare.q1)}–${pct(r.appShare.q3)}], ` +
+        `floor ${pct(r.floorShare.median)}; app's longest task ` +
+        (r.appLongestTaskMs > 0
+          ? `${fmt(r.appLongestTaskMs, 0)} ms`
+          : `none ≥ ${LONG_TASK_MS} ms`) +
+        `; blank rows in ${r.blank.blank} of ${r.blank.frames} probed frames`,
+    ]);
   },
-  failed() {
-    return false;
+  failed(result) {
+    return Object.values(result.byThrottle).some(
+      (r) => r.dropped.verdict === 'missed' || r.appLongestTaskMs >= LONG_TASK_MS,
+    );
   },
 };
 
-/** One opening of `button` in a fresh page: its longest task and the time to the drawn wheel. */
-async function openOnce(browser, url, throttle, button, container) {
-  return withPage(browser, throttle, async (page) => {
-    await page.goto(`${url}?view=wheel`);
+/** One tap on `button` in a fresh page by a real touch: the longest main-thread task after it. */
+async function tapOnce(browser, url, throttle, button, shown) {
+  return withPage(browser, throttle, async (page, cdp) => {
+    await page.goto(url);
     await page.getByTestId(button).waitFor();
     await page.waitForTimeout(300);
-    await page.evaluate((sel) => {
-      const w = { longest: 0, shownMs: null };
-      window.__wheel = w;
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.longest = Math.max(w.longest, e.duration);
-      }).observe({ type: 'longtask' });
-      const tick = () => {
-        if (document.querySelector(sel)) {
-          const open = performance.getEntriesByName('open')[0];
-          if (open) {
-            w.shownMs = performance.now() - open.startTime;
-            return;
-          }
-        }
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    }, `${container} [data-wheel-row]`);
-    await page.getByTestId(button).click();
-    await page.waitForFunction(() => window.__wheel.shownMs !== null);
-    await page.waitForTimeout(300);
-    return page.evaluate(() => ({
-      longestTaskMs: window.__wheel.longest,
-      shownMs: window.__wheel.shownMs,
-    }));
+    const tasks = await tracedTasks(cdp, async () => {
+      await touchTap(cdp, page.getByTestId(button));
+      if (shown) await page.locator(shown).first().waitFor();
+      // the sheet's slide and the frames after it
+      await page.waitForTimeout(500);
+    });
+    return { longestTaskMs: tasks.longestMs, busyMs: tasks.totalMs };
   });
 }
 
@@ -256,26 +222,21 @@ export const wheelOpen = {
   build: buildViews,
   async measure({ browser, throttles, wheelRounds }) {
     const views = await serve(viewsDir);
+    const floorUrl = `${views.url}button.html`;
     const result = { entries: 2000, byThrottle: {} };
     try {
       for (const throttle of throttles) {
         const byView = {};
-        for (const [name, button, container] of [
-          ['picker', 'open-picker', '[data-testid="picker"]'],
-          ['wheel', 'open-wheel', '[data-testid="wheel"]'],
+        for (const [name, button, shown] of [
+          ['picker', 'open-picker', '[data-testid="picker"] [data-wheel-row]'],
+          ['wheel', 'open-wheel', '[data-testid="wheel"] [data-wheel-row]'],
         ]) {
-          const rounds = [];
-          for (let i = 0; i < wheelRounds; i++) {
-            rounds.push(await openOnce(browser, views.url, throttle, button, container));
-          }
-          byView[name] = {
-            longestTaskMs: spread(
-              rounds.map((r) => r.longestTaskMs),
-              LONG_TASK_BUDGET_MS,
-            ),
-            shownMs: spread(rounds.map((r) => r.shownMs)),
-            rounds,
-          };
+          const app = () => tapOnce(browser, `${views.url}?view=wheel`, throttle, button, shown);
+          const floor = () => tapOnce(browser, floorUrl, throttle, 'open-button', null);
+          await app();
+          await floor();
+          const pairs = await alternate(wheelRounds, app, floor);
+          byView[name] = { longestTask: ratioOf(pairs, (r) => r.longestTaskMs, TAP_GOAL), pairs };
         }
         result.byThrottle[`${throttle}x`] = byView;
       }
@@ -285,19 +246,19 @@ export const wheelOpen = {
     return result;
   },
   report(result) {
-    const lines = [];
-    for (const [throttle, byView] of Object.entries(result.byThrottle)) {
-      for (const [name, r] of Object.entries(byView)) {
-        lines.push(
-          `wheel open ${name} of ${result.entries} ${throttle}: longest task ` +
-            `${fmt(r.longestTaskMs.median, 0)} ms [${fmt(r.longestTaskMs.q1, 0)}–${fmt(r.longestTaskMs.q3, 0)}], ` +
-            `drawn after ${fmt(r.shownMs.median, 0)} ms (median of ${r.rounds.length})`,
-        );
-      }
-    }
-    return lines;
+    return Object.entries(result.byThrottle).flatMap(([throttle, byView]) =>
+      Object.entries(byView).map(([name, r]) =>
+        ratioLine(
+          `${name} over ${result.entries} entries opened by a touch ${throttle}, longest task ` +
+            `beside a do-nothing React button`,
+          r.longestTask,
+        ),
+      ),
+    );
   },
-  failed() {
-    return false;
+  failed(result) {
+    return Object.values(result.byThrottle).some((byView) =>
+      anyMissed(Object.values(byView).map((r) => r.longestTask)),
+    );
   },
 };

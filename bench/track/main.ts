@@ -7,6 +7,7 @@ import { trackPoints } from '../../src/pages/home/location/track_samples';
 import { AMapController } from '../../src/utils/amap_overlays';
 import { zoomToSpan } from '../../src/utils/amap_widget_ex';
 import { mapPointOf } from '../../src/utils/coordinate_utils';
+import { SAMPLES, sampleTexts, start } from './ride';
 
 declare global {
   interface Window {
@@ -18,37 +19,6 @@ declare global {
       drawnPoints: number;
     };
   }
-}
-
-const SAMPLES = 20000;
-const start = { lat: 30.2595, lon: 120.1485 };
-
-// a fixed sequence, so every run draws the same ride
-let seed = 11;
-const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
-
-/** A ride along the street grid, a sample a second, some of them unfit to draw. */
-function sampleTexts(): string[] {
-  const texts: string[] = [];
-  let { lat, lon } = start;
-  let alongLatitude = true;
-  for (let i = 0; i < SAMPLES; i++) {
-    if (i % 600 === 0) alongLatitude = !alongLatitude;
-    const step = 0.00004 * (random() + 0.5);
-    if (alongLatitude) lat += step * (i % 2400 < 1200 ? 1 : -1);
-    else lon += step;
-    const off = random() < 0.03;
-    // a receiver's jitter of a couple of metres
-    const jitter = () => (random() - 0.5) * 0.00004;
-    texts.push(
-      JSON.stringify({
-        lat: Number((lat + jitter() + (off ? 0.003 : 0)).toFixed(6)),
-        lon: Number((lon + jitter()).toFixed(6)),
-        pdop: off ? 9.5 : 1.2,
-      }),
-    );
-  }
-  return texts;
 }
 
 const longTasks: number[] = [];

@@ -13,5 +13,13 @@ export default defineConfig({
     target: 'es2022',
     outDir: fileURLToPath(new URL('../results/views-dist', import.meta.url)),
     emptyOutDir: true,
+    // the floors are pages of their own, so none of them loads the app's code
+    rolldownOptions: {
+      input: {
+        main: fileURLToPath(new URL('index.html', import.meta.url)),
+        plain: fileURLToPath(new URL('plain.html', import.meta.url)),
+        button: fileURLToPath(new URL('button.html', import.meta.url)),
+      },
+    },
   },
 });

@@ -252,6 +252,35 @@ describe('model lifetimes', () => {
     expect(given.disposed).toBe(false);
   });
 
+  it("takes late providers from the page's code once it is here, and owns what they make", async () => {
+    let arrive!: (page: ComponentType) => void;
+    let code: { RouteModel: typeof RouteModel } | null = null;
+    const Late = lazyPage(() => new Promise<ComponentType>((r) => (arrive = r)));
+    mount();
+    let route!: PageRoute<unknown>;
+    act(() => {
+      route = new PageRoute({
+        builder: () => <Late />,
+        providers: () => code && [[code.RouteModel, () => new code!.RouteModel()]],
+        code: Late,
+      });
+      void nav.push(route);
+    });
+    // before the code, nothing of it is listed, made or remembered as missing
+    expect(route.scope.providedClasses).toEqual([]);
+    expect(route.scope.maybeFind(RouteModel)).toBeUndefined();
+    code = { RouteModel };
+    await act(async () => arrive(() => <ShowsRouteModel onModel={(m) => seen.push(m)} />));
+    expect(screen.getByText('route page')).toBeTruthy();
+    expect(route.scope.providedClasses).toEqual([RouteModel]);
+    const made = seen.at(-1)!;
+    expect(route.scope.find(RouteModel)).toBe(made);
+    vi.useFakeTimers();
+    act(() => void nav.pop());
+    act(() => vi.runAllTimers());
+    expect(made.disposed).toBe(true);
+  });
+
   it('gives each visit of a route a fresh model', () => {
     mount();
     act(() => void nav.pushNamed('/owned'));

@@ -14,6 +14,7 @@ export {
   type GivenEntry,
   type ModelClass,
   type ProviderEntry,
+  type LateProviders,
 } from './model_scope';
 export {
   DialogRoute,

@@ -7,6 +7,11 @@ import { useBuildContext, type BuildContext } from './context';
 export type ModelClass<T> = abstract new (...args: any[]) => T;
 export type ProviderEntry<T = unknown> = readonly [ModelClass<T>, () => T];
 export type GivenEntry<T = unknown> = readonly [ModelClass<T>, T];
+/**
+ * Providers that come with a page's own chunk: null until that code is here. The scope asks again
+ * at each lookup until it gets them, so the entry chunk never holds a route's model classes.
+ */
+export type LateProviders = () => readonly ProviderEntry[] | null;
 
 /**
  * A model that a root scope makes by itself at its first lookup. The class says so with
@@ -38,18 +43,33 @@ export class ModelScope {
   private readonly made = new Map<ModelClass<unknown>, unknown>();
   private readonly given = new Map<ModelClass<unknown>, unknown>();
   private disposed = false;
+  private late: LateProviders | null = null;
 
   constructor(
-    providers: readonly ProviderEntry[] = [],
+    providers: readonly ProviderEntry[] | LateProviders = [],
     given: readonly GivenEntry[] = [],
     readonly parent: ModelScope | null = null,
   ) {
-    for (const [cls, factory] of providers) this.factories.set(cls, factory);
+    if (typeof providers === 'function') this.late = providers;
+    else this.addFactories(providers);
     for (const [cls, value] of given) this.given.set(cls, value);
+  }
+
+  private addFactories(providers: readonly ProviderEntry[]): void {
+    for (const [cls, factory] of providers) this.factories.set(cls, factory);
+  }
+
+  /** Takes the late providers once their code has come. */
+  private settle(): void {
+    const entries = this.late?.();
+    if (!entries) return;
+    this.late = null;
+    this.addFactories(entries);
   }
 
   /** The classes this scope can provide, in the order they were given. */
   get providedClasses(): ModelClass<unknown>[] {
+    this.settle();
     return [...this.given.keys(), ...this.factories.keys()];
   }
 
@@ -78,6 +98,7 @@ export class ModelScope {
   }
 
   private factoryOf<T>(cls: ModelClass<T>): (() => unknown) | undefined {
+    this.settle();
     return this.factories.get(cls) ?? (this.parent === null ? appWideFactory(cls) : undefined);
   }
 

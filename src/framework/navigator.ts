@@ -1,6 +1,12 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from './change_notifier';
-import { getAppScope, ModelScope, type GivenEntry, type ProviderEntry } from './model_scope';
+import {
+  getAppScope,
+  ModelScope,
+  type GivenEntry,
+  type LateProviders,
+  type ProviderEntry,
+} from './model_scope';
 
 export interface RouteSettings {
   readonly name?: string | null;
@@ -12,8 +18,8 @@ export type RouteKind = 'page' | 'seeThrough' | 'dialog' | 'sheet';
 export interface RouteOptions {
   builder: () => ReactNode;
   settings?: RouteSettings;
-  /** Models made with the route and disposed when it leaves. */
-  providers?: readonly ProviderEntry[];
+  /** Models made with the route and disposed when it leaves; late ones come with `code`. */
+  providers?: readonly ProviderEntry[] | LateProviders;
   /** Models handed over by the opener; the route does not own them. */
   values?: readonly GivenEntry[];
   /** The page's code when it comes in a chunk of its own (a `lazyPage`). */
@@ -192,7 +198,11 @@ export class DialogRoute<T = unknown> extends Route<T> {
 
 export type RouteTableEntry =
   | (() => ReactNode)
-  | { builder: () => ReactNode; providers?: () => readonly ProviderEntry[]; code?: PageCode };
+  | {
+      builder: () => ReactNode;
+      providers?: () => readonly ProviderEntry[] | LateProviders;
+      code?: PageCode;
+    };
 
 export type RoutePredicate = (route: Route<unknown>) => boolean;
 

@@ -56,7 +56,8 @@ afterEach(() => {
   server.events.removeAllListeners();
 });
 
-async function open(storedIndex?: number): Promise<void> {
+/** The page on screen; unless told otherwise, until the card is drawn and its extras went out. */
+async function open(storedIndex?: number, { extras = true } = {}): Promise<void> {
   if (storedIndex !== undefined) await secondBox.write('_vehicleIndex', storedIndex);
   else await secondBox.erase();
   sent = recordRequests();
@@ -66,6 +67,12 @@ async function open(storedIndex?: number): Promise<void> {
     [[HomePageIndexNotify, () => new HomePageIndexNotify()]],
   );
   await settle();
+  // without a vehicle there are no extras
+  if (!extras || Const._getInstance().vehicles.length === 0) return;
+  // the first load's extras go out once the card is drawn
+  await vi.waitFor(() =>
+    expect(sent.some((r) => r.path === HomePaths.lotteryQualification)).toBe(true),
+  );
 }
 
 const notify = () => getAppScope().find(VehicleStatusNotify);
@@ -91,6 +98,12 @@ describe('the poll', () => {
   it('loads after the first frame, then every 60 s the four requests in order, and stops at dispose', async () => {
     await open();
     expect(statusSent()).toEqual(FOUR_A);
+    // the card's own requests go first, the extras once it is drawn
+    const paths = sent.map((r) => r.path);
+    const lastStatus = paths.findIndex((p) => p.endsWith('ebike-state'));
+    for (const path of [HomePaths.vendors, HomePaths.lotteryQualification]) {
+      expect(paths.indexOf(path)).toBeGreaterThan(lastStatus);
+    }
     // the first load's extras, once
     for (const path of [
       HomePaths.vendors,
@@ -152,7 +165,8 @@ describe('the poll', () => {
 
   it('drops a late reply for the vehicle that was shown before', async () => {
     setFault(HomePaths.vehicleStatus, { kind: 'slow', ms: 5_000 }, { times: 1 });
-    await open();
+    // the card waits for the slow reply, and its extras with it
+    await open(undefined, { extras: false });
     fireEvent.click(screen.getByTestId('home-plate-button'));
     fireEvent.click(screen.getByTestId('pop-page-row-1'));
     await settle();
@@ -340,8 +354,7 @@ describe('the lottery and the package purchase', () => {
   ])('%s', async (_name, index, times, top) => {
     db.lotteries[0]!.times = times;
     await open(index);
-    await settle();
-    expect(nav.top!.settings.name).toBe(top);
+    await vi.waitFor(() => expect(nav.top!.settings.name).toBe(top));
     const asked = sent.find((r) => r.path === HomePaths.lotteryQualification)!;
     expect(asked.query).toBe(index === 1 ? 'registerId=null' : 'registerId=ZJHZ2024031200017');
     if (times > 0 && index === 0) {

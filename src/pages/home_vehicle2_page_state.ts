@@ -77,6 +77,8 @@ function sameVehicle(a: VehicleInfo | null, b: VehicleInfo): boolean {
 export interface HomeVehicle2PageProps {
   /** false while the shell shows its other tab */
   readonly shown?: boolean;
+  /** once, after the frame that first drew the card with its state (or without a tracker) */
+  readonly onCardShown?: () => void;
 }
 
 /** The home tab: the selected vehicle, its polled live state, and where its controls lead. */
@@ -133,7 +135,6 @@ export class _HomeVehicle2PageState extends State<HomeVehicle2PageProps> {
     this.token = Const._getInstance().token;
     Get.put(this.homeController);
     this.restoreVehicleIndex();
-    if (this.vehicles.length > 0) void this.getMotorVendorNE();
     this.startPoll();
     this.offLifecycle = app.onStateChange((state) => {
       const active = state === 'resumed';
@@ -151,9 +152,30 @@ export class _HomeVehicle2PageState extends State<HomeVehicle2PageProps> {
     this.navigator.addListener(this.followSight);
     this.followSight();
     addPostFrameCallback(() => {
-      if (!this.isCurrent || this.vehicles.length === 0) return;
+      if (!this.isCurrent) return;
+      if (this.vehicles.length === 0) {
+        this.reportCardShown();
+        return;
+      }
+      // the card's own requests go first, the rest once it is drawn
       this.initData();
-      void this._getOperatorConfig();
+    });
+  }
+
+  private cardShown = false;
+
+  private reportCardShown(): void {
+    if (this.cardShown) return;
+    this.cardShown = true;
+    addPostFrameCallback(() => {
+      if (!this.isCurrent) return;
+      if (this.vehicles.length > 0) {
+        if (this.vendors === null) void this.getMotorVendorNE();
+        void this._getOperatorConfig();
+        const device = this.device;
+        if (device) void this._getLottery(device.registerId);
+      }
+      this.widget.onCardShown?.();
     });
   }
 
@@ -228,10 +250,13 @@ export class _HomeVehicle2PageState extends State<HomeVehicle2PageProps> {
   /** the four status requests, in this order, none waiting for another */
   private requestStatus(device: VehicleInfo): void {
     const imei = device.imei ?? '';
-    void this._getMileage(imei);
-    void this._getBFStatus(device.electrmobileId);
-    void this._getDeviceStatus(imei);
-    void this._getVehicleStatus(imei);
+    const replies = [
+      this._getMileage(imei),
+      this._getBFStatus(device.electrmobileId),
+      this._getDeviceStatus(imei),
+      this._getVehicleStatus(imei),
+    ];
+    if (!this.cardShown) void Promise.allSettled(replies).then(() => this.reportCardShown());
   }
 
   /** Selects the vehicle at `vehicleIndex` and loads its data; `first` also checks the lottery. */
@@ -247,10 +272,12 @@ export class _HomeVehicle2PageState extends State<HomeVehicle2PageProps> {
     const changed = !sameVehicle(this.device, device);
     this.device = device;
     this.owner = device.user;
-    if (first) void this._getLottery(device.registerId);
+    // the first selection checks the lottery once the card is drawn
+    if (first && this.cardShown) void this._getLottery(device.registerId);
     if (device.imei === null) {
       this.clearLiveState();
       this.setState();
+      this.reportCardShown();
       this._showDialog();
       return;
     }

@@ -130,8 +130,11 @@ function AlarmBubbles(props: { readonly s: _HomeVehicle2PageState }): ReactNode 
       const h = el.clientHeight;
       setSize((old) => (old.w === w && old.h === h ? old : { w, h }));
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    // the observer's first report comes after layout, so the commit forces none
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();

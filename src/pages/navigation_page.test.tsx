@@ -13,6 +13,7 @@ import { setPlatformOverride, type PlatformName } from '../platform/runtime';
 import { Const } from '../utils/const';
 import { eventBus, LoginERR401 } from '../utils/event_bus';
 import { HomePageIndexNotify } from '../utils/notifiers';
+import { IS_CHECKIN_PATH } from './my/my_tab_state';
 import { NavigationPage } from './navigation_page';
 import { mountApp, recordRequests, resetProcess, sentTo, settle, stand } from './shell_test_kit';
 
@@ -189,10 +190,17 @@ describe('tab use', () => {
     expect(db.activityReports[0]!.body['use_detail']).toEqual({ homePage: home, MyPage: my });
   });
 
-  it('keeps both tabs mounted and shows the chosen one', async () => {
+  it('builds the My tab once the home card is drawn, keeps both tabs mounted and shows the chosen one', async () => {
+    const sent = recordRequests();
     await open();
     expect(screen.getByTestId('home-vehicle2-page')).toBeTruthy();
-    expect(screen.getByTestId('my-tab')).toBeTruthy();
+    // its requests still go out, after the card's own
+    await vi.waitFor(() => expect(screen.getByTestId('my-tab')).toBeTruthy());
+    await vi.waitFor(() => expect(sentTo(sent, IS_CHECKIN_PATH)).toHaveLength(1));
+    const paths = sent.map((r) => r.path);
+    expect(paths.indexOf(IS_CHECKIN_PATH)).toBeGreaterThan(
+      paths.findIndex((p) => p.endsWith('ebike-state')),
+    );
     tap('我的');
     expect(screen.getByTestId('tab-my').querySelector('[aria-selected="true"]')).toBeTruthy();
     const label = screen.getByTestId('tab-my').querySelector('[role="tab"] > span:last-child');

@@ -38,12 +38,13 @@ export function NavigationPage(): ReactNode {
   return (
     <div data-testid="navigation-page" style={pageStyle}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {/* both tabs stay mounted and keep their state */}
+        {/* both tabs stay mounted and keep their state; the My tab is built once the home
+            card has been drawn or when it is first shown, whichever comes first */}
         <div style={tabStyle(s.tabIndex === 0)} aria-hidden={s.tabIndex !== 0}>
-          <HomeVehicle2Page shown={s.tabIndex === 0} />
+          <HomeVehicle2Page shown={s.tabIndex === 0} onCardShown={s.buildMyTab} />
         </div>
         <div style={tabStyle(s.tabIndex === 1)} aria-hidden={s.tabIndex !== 1}>
-          <MyTab />
+          {s.myTabBuilt ? <MyTab /> : null}
         </div>
       </div>
       <nav

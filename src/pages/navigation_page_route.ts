@@ -17,3 +17,10 @@ export function navigationPageRoute(): Route<unknown> {
     animate: false,
   });
 }
+
+/** Loads the shell's code while a login runs, so it is here when the vehicle list is. */
+export function preloadNavigationPage(): void {
+  void NavigationPage.preload().catch(() => {
+    // the replacement waits for the code again and reports the failure
+  });
+}

@@ -76,6 +76,7 @@ export async function readDeviceValues(): Promise<DeviceValues> {
 /** The shell: the two tabs, and the session's background duties. */
 export class NavigationPageState extends State {
   tabIndex = 0;
+  myTabBuilt = false;
   scoreList: unknown[] = [];
   scoreIndex = 0;
   isCheckScore = true;
@@ -132,9 +133,16 @@ export class NavigationPageState extends State {
     await this._reportAPPActivityStatistics();
   }
 
+  readonly buildMyTab = (): void => {
+    if (this.mounted && !this.myTabBuilt) this.setState(() => (this.myTabBuilt = true));
+  };
+
   onTabTapped(index: number): void {
     const same = index === this.tabIndex;
-    this.setState(() => (this.tabIndex = index));
+    this.setState(() => {
+      this.tabIndex = index;
+      if (index === 1) this.myTabBuilt = true;
+    });
     // the running interval of the tab shown goes on; restarting it would lose its time
     if (!same) this._recordPageUse();
   }

@@ -10,15 +10,7 @@ import {
   type RouteSettings,
   type RouteTableEntry,
 } from '../framework';
-// the models that the route table makes with their pages
-import { AlarmModel } from './home/alarm/alarm_model';
-import { SelectDeviceMenuModel } from './home/alarm/select_device_menu_model';
-import { PushSettingModel } from './my/push_setting_model';
-import { RenewActionsModel } from './my/renew/renew_actions_model';
-import { SuggestModel } from './my/suggest_model';
-import { SelectSiteModel, SiteListModel } from './reservation/site_models';
 import { Documents } from './documents';
-import { SwitchModel } from './home/setting/switch_model';
 import {
   RESERVATION_FORM_NAME,
   reservationPageProps,
@@ -41,13 +33,14 @@ function webViewRoute(url: () => string, title: string): RouteTableEntry {
   return (): ReactNode => <WebViewPage url={url()} title={title} />;
 }
 
-// a page that lands is one line: lazyRoute(() => import('./x/y_page'), 'YPage', models)
+// a page that lands is one line: lazyRoute(() => import('./x/y_page'), 'YPage', (m) => models);
+// the models' classes come from the page's module, so they load with its chunk
 function buildRoutes(): Record<string, RouteTableEntry> {
   return {
     '/home/alarm_tab_page': lazyRoute(
       () => import('./home/alarm/alarm_tab_page'),
       'AlarmTabPage',
-      () => [
+      ({ AlarmModel, SelectDeviceMenuModel }) => [
         [AlarmModel, () => new AlarmModel()],
         [SelectDeviceMenuModel, () => new SelectDeviceMenuModel()],
       ],
@@ -55,12 +48,12 @@ function buildRoutes(): Record<string, RouteTableEntry> {
     '/home/notice_switch_page': lazyRoute(
       () => import('./home/setting/notice_switch_page'),
       'NoticeSwitchPage',
-      () => [[SwitchModel, () => new SwitchModel()]],
+      ({ SwitchModel }) => [[SwitchModel, () => new SwitchModel()]],
     ),
     '/my/renew_page': lazyRoute(
       () => import('./my/renew/renew_page'),
       'RenewPage',
-      () => [[RenewActionsModel, () => new RenewActionsModel()]],
+      ({ RenewActionsModel }) => [[RenewActionsModel, () => new RenewActionsModel()]],
     ),
     '/my/enable_notice_page': lazyRoute(
       () => import('./my/value-added/enable_notice_page'),
@@ -94,13 +87,13 @@ function buildRoutes(): Record<string, RouteTableEntry> {
     '/my/suggest_page': lazyRoute(
       () => import('./my/suggest_page'),
       'SuggestPage',
-      () => [[SuggestModel, () => new SuggestModel()]],
+      ({ SuggestModel }) => [[SuggestModel, () => new SuggestModel()]],
     ),
     '/my/coupon_page': lazyRoute(() => import('./my/coupon_page/coupon_page'), 'CouponPage'),
     '/my/push_setting_page': lazyRoute(
       () => import('./my/push_setting_page'),
       'PushSettingPage',
-      () => [[PushSettingModel, () => new PushSettingModel()]],
+      ({ PushSettingModel }) => [[PushSettingModel, () => new PushSettingModel()]],
     ),
     '/reservation/select_site_from_map_page': lazyRoute(
       () => import('./reservation/select_site_from_map_page'),
@@ -109,7 +102,7 @@ function buildRoutes(): Record<string, RouteTableEntry> {
     '/reservation/select_site_page': lazyRoute(
       () => import('./reservation/select_site_page'),
       'SelectSitePage',
-      () => [[SelectSiteModel, () => new SelectSiteModel()]],
+      ({ SelectSiteModel }) => [[SelectSiteModel, () => new SelectSiteModel()]],
     ),
     '/reservation/queue_doing_page': lazyRoute(
       () => import('./reservation/queue_pages'),
@@ -139,7 +132,7 @@ function buildRoutes(): Record<string, RouteTableEntry> {
     '/reservation/site_list_page': lazyRoute(
       () => import('./reservation/site_list_page'),
       'SiteListPage',
-      () => [[SiteListModel, () => new SiteListModel()]],
+      ({ SiteListModel }) => [[SiteListModel, () => new SiteListModel()]],
     ),
   };
 }
@@ -181,7 +174,10 @@ export const Pages = {
 function alarmTypeDateRoute(args: unknown): Route<unknown> {
   if (!isMap(args)) return errorRoute();
   const { alarmModel, menuModel, type } = args;
-  if (!(alarmModel instanceof AlarmModel) || !(menuModel instanceof SelectDeviceMenuModel)) {
+  if (
+    !isModelNamed(alarmModel, 'AlarmModel') ||
+    !isModelNamed(menuModel, 'SelectDeviceMenuModel')
+  ) {
     return errorRoute();
   }
   if (typeof type !== 'number' || !Number.isInteger(type)) return errorRoute();
@@ -194,7 +190,7 @@ function alarmTypeDateRoute(args: unknown): Route<unknown> {
 
 /** The alarm switches' model, handed over and not owned by this route. */
 function timerClockRoute(args: unknown): Route<unknown> {
-  if (!(args instanceof SwitchModel)) return errorRoute();
+  if (!isModelNamed(args, 'SwitchModel')) return errorRoute();
   return new PageRoute({
     builder: (): ReactNode => <TimerClockPage />,
     values: [given(args)],
@@ -205,6 +201,15 @@ function isMap(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null) return false;
   const proto: unknown = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
+}
+
+/**
+ * A handed-over model of the class that carries `modelName`: the check leaves the class's code in
+ * its page's chunk.
+ */
+function isModelNamed(value: unknown, name: string): value is ChangeNotifier {
+  const named = (value as { constructor?: { modelName?: unknown } } | null)?.constructor;
+  return value instanceof ChangeNotifier && named?.modelName === name;
 }
 
 /** A handed-over model, found by its own class. */

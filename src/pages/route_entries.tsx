@@ -8,7 +8,8 @@ import {
 } from '../framework';
 import { ErrorPage } from './error_page';
 
-export type RouteProviders = () => readonly ProviderEntry[];
+/** The models of a route, read from its page's module, so their classes come in its chunk. */
+export type RouteProviders<M> = (module: M) => readonly ProviderEntry[];
 
 /**
  * A named route whose page comes in its own chunk at the first visit. `providers` are the models
@@ -17,10 +18,19 @@ export type RouteProviders = () => readonly ProviderEntry[];
 export function lazyRoute<
   M extends Record<K, ComponentType<Record<string, never>>>,
   K extends string,
->(load: () => Promise<M>, name: K, providers?: RouteProviders): RouteTableEntry {
+>(load: () => Promise<M>, name: K, providers?: RouteProviders<M>): RouteTableEntry {
+  let module: M | null = null;
   // every page of the table is made without arguments
-  const Page = lazyPage(async (): Promise<ComponentType> => (await load())[name]);
-  return { builder: (): ReactNode => <Page />, providers, code: Page };
+  const Page = lazyPage(async (): Promise<ComponentType> => {
+    module = await load();
+    return module[name];
+  });
+  return {
+    builder: (): ReactNode => <Page />,
+    // each route gets its own factories once the page's module is here
+    providers: providers && (() => () => (module ? providers(module) : null)),
+    code: Page,
+  };
 }
 
 /** A name whose page is not built yet: it opens the error page, as an unknown name does. */

@@ -193,18 +193,17 @@ AMapWidgetEx.getZoomToSpanPois = async function getZoomToSpanPois(
   points: readonly LatLng[],
 ): Promise<[LatLng, LatLng] | null> {
   if (points.length < 2) return null;
-  const pass = async (pick: (p: LatLng) => number, better: (a: number, b: number) => boolean) => {
-    await Promise.resolve();
-    let best = pick(points[0]!);
-    for (const p of points) if (better(pick(p), best)) best = pick(p);
-    return best;
-  };
-  const less = (a: number, b: number) => a < b;
-  const more = (a: number, b: number) => a > b;
-  const minLat = await pass((p) => p.latitude, less);
-  const minLng = await pass((p) => p.longitude, less);
-  const maxLat = await pass((p) => p.latitude, more);
-  const maxLng = await pass((p) => p.longitude, more);
+  // one walk for all four edges
+  let minLat = Infinity;
+  let minLng = Infinity;
+  let maxLat = -Infinity;
+  let maxLng = -Infinity;
+  for (const p of points) {
+    if (p.latitude < minLat) minLat = p.latitude;
+    if (p.latitude > maxLat) maxLat = p.latitude;
+    if (p.longitude < minLng) minLng = p.longitude;
+    if (p.longitude > maxLng) maxLng = p.longitude;
+  }
   return [mapLatLng(minLat, minLng), mapLatLng(maxLat, maxLng)];
 };
 

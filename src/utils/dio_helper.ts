@@ -39,6 +39,13 @@ interface Call {
  * code 1 and to null on any failure; none of them throws.
  */
 export class DioHelper {
+  /** Loads the HTTP and signing code ahead of a request that is about to come (a login). */
+  static preload(): void {
+    void Promise.all([loadHttpLibrary(), loadMd5()]).catch(() => {
+      // the request itself loads them again and reports the failure
+    });
+  }
+
   private static _const: Const | undefined;
   private static _dio: AxiosInstance | undefined;
   private static _uploadDio: AxiosInstance | undefined;

@@ -10,7 +10,7 @@ import { isSessionLive } from '../../utils/session';
 import { loadVehicleList } from '../../utils/vehicle_list';
 import { showToast } from '../../utils/utils';
 import { UserModel } from '../my/user_model';
-import { navigationPageRoute } from '../navigation_page_route';
+import { navigationPageRoute, preloadNavigationPage } from '../navigation_page_route';
 import { openPrivacyPolicy, openUserAgreement } from '../webview_page';
 import { noAgreementToast } from './account_links';
 import { registerRoute } from './register_page';
@@ -99,7 +99,11 @@ export abstract class LoginStateBase<P = Record<string, never>> extends State<P>
     super.initState();
     // after the first frame, so a dialog never opens while the page is being built
     addPostFrameCallback(() => {
-      if (this.mounted) void getAppVersion(this.context);
+      if (!this.mounted) return;
+      void getAppVersion(this.context);
+      // what the login and the shell need comes while the user types
+      DioHelper.preload();
+      preloadNavigationPage();
     });
   }
 

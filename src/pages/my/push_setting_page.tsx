@@ -13,6 +13,9 @@ import { CupertinoSwitch } from '../../views/cupertino';
 import { PushSettingModel } from './push_setting_model';
 import { fullPageStyle } from '../../views/page_style';
 
+// the route's model comes in this page's chunk, not in the route table's
+export { PushSettingModel } from './push_setting_model';
+
 /** "推送设置": the system-message and order-message switches on the server. */
 export function PushSettingPage(): ReactNode {
   const s = useWidgetState(() => new _PushSettingPageState(), {});

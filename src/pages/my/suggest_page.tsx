@@ -9,6 +9,9 @@ import { _SuggestPageState } from './suggest_page_state';
 import { TagGrid } from './suggest_page_views';
 import { fullPageStyle } from '../../views/page_style';
 
+// the route's model comes in this page's chunk, not in the route table's
+export { SuggestModel } from './suggest_model';
+
 /** "投诉建议": topic tags, a description and a contact, filed under the vehicle's region. */
 export function SuggestPage(): ReactNode {
   const s = useWidgetState(() => new _SuggestPageState(), {});

@@ -10,6 +10,9 @@ import type { SiteInfo } from './site_info';
 import { SelectSiteModel } from './site_models';
 import { _SelectSitePageState } from './select_site_page_state';
 
+// the route's models come in this page's chunk, not in the route table's
+export { SelectSiteModel } from './site_models';
+
 const GREEN: Argb = 0xff22b573;
 const ORANGE: Argb = KemColors.colorOrangeBtn;
 

@@ -8,6 +8,9 @@ import { SiteCard } from './site_card';
 import { SiteListModel } from './site_models';
 import { _SiteListPageState } from './site_list_page_state';
 
+// the route's models come in this page's chunk, not in the route table's
+export { SiteListModel } from './site_models';
+
 /** "备案网点": the active sites of the vehicle's operator, nearest first, with directions. */
 export function SiteListPage(): ReactNode {
   const s = useWidgetState(() => new _SiteListPageState(), {});

@@ -108,13 +108,19 @@ const DETAIL_TOLERANCE_PX = 0.5;
 /**
  * A long line's points ranked for simplification: a point's rank is the largest distance
  * (Mercator units, a world of 1) at which Douglas–Peucker still keeps it, so the points of any
- * tolerance are found by one comparison each. The ends are always kept.
+ * tolerance are found by one comparison each. The ends are always kept. The ranking goes only as
+ * deep as the finest level drawn so far: a stretch whose farthest point lies within that level's
+ * tolerance waits until a finer level asks for it.
  */
 export class LineDetail {
   readonly rank: Float64Array;
   readonly bounds: L.LatLngBounds;
   private level = NaN;
   private drawn: L.LatLngTuple[] = [];
+  private readonly x: Float64Array;
+  private readonly y: Float64Array;
+  /** stretches not split yet, five numbers each: first, last, cap, farthest point, its distance */
+  private waiting: number[] = [];
 
   constructor(readonly points: readonly LatLng[]) {
     const n = points.length;
@@ -134,38 +140,60 @@ export class LineDetail {
       if (p.longitude < west) west = p.longitude;
       if (p.longitude > east) east = p.longitude;
     }
+    this.x = x;
+    this.y = y;
     this.bounds = L.latLngBounds([south, west], [north, east]);
     this.rank = new Float64Array(n);
     if (n > 0) this.rank[0] = this.rank[n - 1] = Infinity;
-    const stack: number[] = [0, n - 1, Infinity];
+    if (n > 2) this.waiting.push(0, n - 1, Infinity, ...this.farthest(0, n - 1));
+  }
+
+  /** The point between `i` and `j` farthest from the segment i–j, and that distance. */
+  private farthest(i: number, j: number): [number, number] {
+    const { x, y } = this;
+    const dx = x[j]! - x[i]!;
+    const dy = y[j]! - y[i]!;
+    const length2 = dx * dx + dy * dy;
+    let best = -1;
+    let bestD2 = -1;
+    for (let k = i + 1; k < j; k++) {
+      let px = x[k]! - x[i]!;
+      let py = y[k]! - y[i]!;
+      if (length2 > 0) {
+        const t = Math.max(0, Math.min(1, (px * dx + py * dy) / length2));
+        px -= t * dx;
+        py -= t * dy;
+      }
+      const d2 = px * px + py * py;
+      if (d2 > bestD2) {
+        bestD2 = d2;
+        best = k;
+      }
+    }
+    return [best, Math.sqrt(bestD2)];
+  }
+
+  /** Ranks every point whose rank can exceed `tolerance`. */
+  private rankDownTo(tolerance: number): void {
+    const stack = this.waiting;
+    const later: number[] = [];
     while (stack.length > 0) {
+      const d = stack.pop()!;
+      const best = stack.pop()!;
       const cap = stack.pop()!;
       const j = stack.pop()!;
       const i = stack.pop()!;
-      if (j <= i + 1) continue;
-      const dx = x[j]! - x[i]!;
-      const dy = y[j]! - y[i]!;
-      const length2 = dx * dx + dy * dy;
-      let best = -1;
-      let bestD2 = -1;
-      for (let k = i + 1; k < j; k++) {
-        let px = x[k]! - x[i]!;
-        let py = y[k]! - y[i]!;
-        if (length2 > 0) {
-          const t = Math.max(0, Math.min(1, (px * dx + py * dy) / length2));
-          px -= t * dx;
-          py -= t * dy;
-        }
-        const d2 = px * px + py * py;
-        if (d2 > bestD2) {
-          bestD2 = d2;
-          best = k;
-        }
+      const r = Math.min(cap, d);
+      // every point inside ranks at most r, so none of them shows at this tolerance
+      if (r <= tolerance) {
+        later.push(i, j, cap, best, d);
+        continue;
       }
-      const r = Math.min(cap, Math.sqrt(bestD2));
       this.rank[best] = r;
-      stack.push(i, best, r, best, j, r);
+      if (best > i + 1) stack.push(i, best, r, ...this.farthest(i, best));
+      if (j > best + 1) stack.push(best, j, r, ...this.farthest(best, j));
     }
+    this.waiting = later;
   }
 
   /** The points to draw at a zoom level; the same list while the level stays. */
@@ -173,6 +201,7 @@ export class LineDetail {
     if (level === this.level) return this.drawn;
     this.level = level;
     const tolerance = DETAIL_TOLERANCE_PX / (256 * 2 ** level);
+    this.rankDownTo(tolerance);
     const kept: L.LatLngTuple[] = [];
     for (let i = 0; i < this.points.length; i++) {
       const p = this.points[i]!;

@@ -118,6 +118,8 @@ function markRead(
  * the list of one type, the statistics per type and the read marking.
  */
 export class AlarmModel extends ChangeNotifier {
+  /** what the route table checks a handed-over model by, without loading this class */
+  static readonly modelName = 'AlarmModel';
   devices: VehicleInfo[] = [];
   plateNumbers = new Map<string, string | null>();
   currentDevice: VehicleInfo | null = null;

@@ -9,6 +9,10 @@ import { _AlarmTabPageState } from './alarm_tab_page_state';
 import { AlarmTypeView } from './alarm_type_view';
 import { closeMenuOnFreeTap, SelectDeviceMenu } from './select_device_menu';
 
+// the route's models come in this page's chunk, not in the route table's
+export { AlarmModel } from './alarm_model';
+export { SelectDeviceMenuModel } from './select_device_menu_model';
+
 const TABS = ['按日期查看', '按类别查看'] as const;
 
 /** "告警信息": the alarms of one vehicle by date and by type, with the vehicle menu. */

@@ -7,10 +7,38 @@ export const PDOP_LIMIT = 7;
 // a long trip is read in slices, so the page keeps answering while it is read
 const SLICE = 2500;
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+// a chained zero timeout waits 4 ms from the fifth on; a message waits for nothing and still
+// lets the page draw and answer in between
+const nextTask = (): Promise<void> =>
+  new Promise<void>((resolve) => {
+    if (typeof MessageChannel !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 
-function readSample(sample: unknown): GpsInfo {
-  return GpsInfo.fromJson(typeof sample === 'string' ? JSON.parse(sample) : sample);
+interface Fix {
+  readonly lat: number;
+  readonly lon: number;
+  readonly pdop: number;
+}
+
+/** A sample's position; plain numbers are taken as they are, anything else is read in full. */
+function readSample(sample: unknown): Fix {
+  const json: unknown = typeof sample === 'string' ? JSON.parse(sample) : sample;
+  if (typeof json === 'object' && json !== null) {
+    const { lat, lon, pdop } = json as Record<string, unknown>;
+    if (Number.isFinite(lat) && Number.isFinite(lon) && Number.isFinite(pdop)) {
+      return { lat, lon, pdop } as Fix;
+    }
+  }
+  return GpsInfo.fromJson(json);
 }
 
 /**

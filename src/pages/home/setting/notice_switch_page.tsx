@@ -9,6 +9,9 @@ import { MyButton } from '../../../views/my_button';
 import { SwitchModel } from './switch_model';
 import { vehiclePageStyle } from '../page_style';
 
+// the route's model comes in this page's chunk, not in the route table's
+export { SwitchModel } from './switch_model';
+
 export class _NoticeSwitchPageState extends BasePageState {
   get model(): SwitchModel {
     return Provider.of(this.context, SwitchModel);

@@ -38,6 +38,8 @@ export function parseTimeOfDay(text: string): Date {
 
 /** One vehicle's alarm switches and its timed protection window, sending every change. */
 export class SwitchModel extends ChangeNotifier {
+  /** what the route table checks a handed-over model by, without loading this class */
+  static readonly modelName = 'SwitchModel';
   heightTempSwitch = true;
   brokenSwitch = true;
   lowPowerSwitch = true;

@@ -9,6 +9,9 @@ import { _TimerClockPageState, boundOf, type Bound } from './timer_clock_page_st
 import { boundTitle } from './timer_clock_page_views';
 import { vehiclePageStyle } from '../page_style';
 
+// the route's model comes in this page's chunk, not in the route table's
+export { SwitchModel } from './switch_model';
+
 /** "定时开启/关闭车辆保护状态": the times of day of the protection window, and its switch. */
 export function TimerClockPage(): ReactNode {
   const s = useWidgetState(() => new _TimerClockPageState(), {});

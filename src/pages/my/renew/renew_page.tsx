@@ -13,6 +13,9 @@ import { payRecordsRoute, payRoute } from '../pay/pay_routes';
 import { RenewActionsModel } from './renew_actions_model';
 import { RenewDevicesModel, type RenewDevice } from './renew_devices_model';
 
+// the route's models come in this page's chunk, not in the route table's
+export { RenewActionsModel } from './renew_actions_model';
+
 const HEADER_HEIGHT = 324;
 const LIST_SPACER = 266;
 
