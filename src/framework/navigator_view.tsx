@@ -186,7 +186,8 @@ export function useWillPop(
   context: BuildContext,
   callback: () => boolean | Promise<boolean>,
 ): void {
-  useEffect(() => {
+  // with the commit, not after paint: a Back in the first frame meets the callback already
+  useLayoutEffect(() => {
     const route = context.route;
     if (!route) return;
     const entry = () => callback();
