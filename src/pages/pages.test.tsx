@@ -162,6 +162,18 @@ describe('the generated routes', () => {
     expect([alarmModel, menuModel, timerModel].some((m) => m.isDisposed)).toBe(false);
   });
 
+  it.each([
+    ['a record of another kind', { reservationInfo: { id: 1 } }],
+    ['a text flag', { isPurchase: 'true' }],
+    ['a list', [1]],
+  ])('opens the error page for the form by name with %s', async (_case, args) => {
+    mount();
+    push('/reservation/reservation_page', args);
+    // the arguments are read once the form's code is here
+    expect(await screen.findByTestId('error-page', {}, { timeout: 15_000 })).toBeTruthy();
+    expect(screen.queryByTestId('reservation-page')).toBeNull();
+  });
+
   it("builds the alarm type page over the alarm screen's models without owning them", async () => {
     mount();
     const models = { alarmModel: new AlarmModel(), menuModel: new SelectDeviceMenuModel() };

@@ -12,9 +12,8 @@ import {
 } from '../framework';
 import { Documents } from './documents';
 import {
+  namedReservationPageRoute,
   RESERVATION_FORM_NAME,
-  reservationPageProps,
-  reservationPageRoute,
 } from './reservation/reservation_page_route';
 import { errorRoute, lazyRoute } from './route_entries';
 import { WebViewPage } from './webview_page';
@@ -155,10 +154,8 @@ export const Pages = {
         return alarmTypeDateRoute(settings.arguments);
       case '/home/timer_clock_page':
         return timerClockRoute(settings.arguments);
-      case RESERVATION_FORM_NAME: {
-        const props = reservationPageProps(settings.arguments);
-        return props ? reservationPageRoute(props) : errorRoute();
-      }
+      case RESERVATION_FORM_NAME:
+        return namedReservationPageRoute(settings.arguments);
       case '/my/share_app_page':
         return new SeeThroughRoute({
           builder: (): ReactNode => <ShareAppPage />,

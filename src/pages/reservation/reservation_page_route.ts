@@ -1,7 +1,6 @@
-import { createElement } from 'react';
+import { createElement, type ComponentType } from 'react';
 import { lazyPage, PageRoute, type Route } from '../../framework';
-import { ReservationInfo } from '../../utils/beans/reservation_info';
-import { isJsonMap } from '../../utils/json_read';
+import { ErrorPage } from '../error_page';
 import type { ReservationPageProps } from './reservation_page_state';
 
 const ReservationPage = lazyPage<ReservationPageProps>(
@@ -19,19 +18,18 @@ export function reservationPageRoute(props: ReservationPageProps = {}): Route<un
   });
 }
 
-/** The form's arguments given by name; null when one is of another kind. */
-export function reservationPageProps(args: unknown): ReservationPageProps | null {
-  if (args == null) return {};
-  if (!isJsonMap(args)) return null;
-  const { reservationInfo, oldReservationNumber, reservation, isPurchase } = args;
-  if (reservationInfo != null && !(reservationInfo instanceof ReservationInfo)) return null;
-  if (oldReservationNumber != null && typeof oldReservationNumber !== 'string') return null;
-  if (reservation != null && !isJsonMap(reservation)) return null;
-  if (isPurchase != null && typeof isPurchase !== 'boolean') return null;
-  return {
-    reservationInfo: reservationInfo ?? null,
-    oldReservationNumber: oldReservationNumber ?? null,
-    reservation: reservation ?? null,
-    isPurchase: isPurchase ?? false,
-  };
+/**
+ * The form pushed by name. Its arguments are read once its code is here, so the route table does
+ * not carry the record classes; arguments of another kind open the error page.
+ */
+export function namedReservationPageRoute(args: unknown): Route<unknown> {
+  const Page = lazyPage(async (): Promise<ComponentType> => {
+    const [{ ReservationPage: Form }, { reservationPageProps }] = await Promise.all([
+      import('./reservation_page'),
+      import('./reservation_page_args'),
+    ]);
+    const props = reservationPageProps(args);
+    return props ? () => createElement(Form, props) : ErrorPage;
+  });
+  return new PageRoute({ builder: () => createElement(Page), code: Page });
 }
