@@ -4,7 +4,7 @@ import { addSeed, db, DEMO_USER_ID, isInt, type JsonObject } from '../db';
 import { api, fail } from '../http';
 // its seed comes first: the queueing reservation joins the seeded list
 import './reservations';
-import type { DemoReservation } from './reservations';
+import { ownReservation } from './reservations';
 
 const BASE = 'zuul/tracker-reservation/reservationAuth';
 
@@ -97,10 +97,6 @@ function newNumber(): string {
     const number = `YY${day}${String(n).padStart(4, '0')}`;
     if (!used.has(number)) return number;
   }
-}
-
-function ownReservation(userId: string, number: unknown): DemoReservation | undefined {
-  return db.reservations.find((r) => r.userId === userId && r.json['reservationNumber'] === number);
 }
 
 function isBody(body: unknown): body is JsonObject {

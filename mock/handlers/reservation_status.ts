@@ -5,7 +5,7 @@ import { addSeed, DEMO_USER_ID, db, isInt, isObject, type JsonObject } from '../
 import { api, fail } from '../http';
 // its seed makes the list that this one adds to
 import './reservations';
-import type { DemoReservation } from './reservations';
+import { ownReservation, type DemoReservation } from './reservations';
 import { calendarOf, type DemoSite } from './sites';
 
 const DAY = 24 * 3600_000;
@@ -94,14 +94,6 @@ addSeed((target) => {
 
 /** The states after which the owner can change nothing any more. */
 const CLOSED = new Set([2, 3, 5]);
-
-function ownReservation(userId: string, number: unknown): DemoReservation | null {
-  if (typeof number !== 'string' || number === '') return null;
-  return (
-    db.reservations.find((r) => r.userId === userId && r.json['reservationNumber'] === number) ??
-    null
-  );
-}
 
 function findSite(id: unknown): DemoSite | null {
   return isInt(id) ? (db.sites.find((s) => s.json['installSiteId'] === id) ?? null) : null;

@@ -78,6 +78,15 @@ addSeed((target) => {
   ];
 });
 
+/** The user's reservation of that number; none for a number that is missing or empty. */
+export function ownReservation(userId: string, number: unknown): DemoReservation | null {
+  if (typeof number !== 'string' || number === '') return null;
+  return (
+    db.reservations.find((r) => r.userId === userId && r.json['reservationNumber'] === number) ??
+    null
+  );
+}
+
 export const reservationHandlers = [
   api.get(
     'zuul/tracker-reservation/reservationAuth/myReservation',

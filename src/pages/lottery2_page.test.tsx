@@ -159,8 +159,9 @@ describe('Lottery2Page', () => {
     expect(title()).toBe('奖品详情');
     for (const _ of [1, 2]) {
       fireEvent.click(screen.getByTestId('lottery-back'));
-      await waitFor(() => expect(title()).toBe('我的中奖记录'));
-      expect(screen.queryByTestId('lottery-share')).toBeNull();
+      // the title is the prize list's already after the first step: wait for the share to go
+      await waitFor(() => expect(screen.queryByTestId('lottery-share')).toBeNull());
+      expect(title()).toBe('我的中奖记录');
       // the inset is worked out anew: the prize list's strip again
       expect(look()).toBe('white');
       expect(nav.routes).toHaveLength(2);

@@ -33,9 +33,6 @@ export function lazyRoute<
   };
 }
 
-/** A name whose page is not built yet: it opens the error page, as an unknown name does. */
-export const notBuilt: RouteTableEntry = (): ReactNode => <ErrorPage />;
-
 /** The error page on a route without a name or arguments of its own. */
 export function errorRoute(): Route<unknown> {
   return new PageRoute({ builder: (): ReactNode => <ErrorPage /> });

@@ -6,6 +6,7 @@ import { showToast } from '../../utils/utils';
 import { UserModel } from '../my/user_model';
 import { leavePage } from './leave_page';
 import { checkNickname } from './nickname_rules';
+import { hideKeyboard } from '../../utils/focused_field';
 
 export const UPDATE_USER_PATH = 'AuthCenter/user/update';
 
@@ -58,9 +59,4 @@ export class _NicknameSettingPageState extends State {
     this._busy = false;
     if (this.mounted) this.setState();
   }
-}
-
-function hideKeyboard(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
 }

@@ -8,6 +8,7 @@ import { suggestCityRoute } from './suggest_city_page';
 import { SuggestModel } from './suggest_model';
 import { SuggestSuccessDialog } from './suggest_page_views';
 import { UserModel } from './user_model';
+import { hideKeyboard } from '../../utils/focused_field';
 
 /** The region and operator of the selected vehicle; none without vehicles. */
 export function vehicleRegion(): { regionId: number | null; operatorId: number | null } {
@@ -46,7 +47,7 @@ export class _SuggestPageState extends State {
   async commit(): Promise<void> {
     // one tap, one complaint: also while the city chooser is open
     if (this._busy || this.committing) return;
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    hideKeyboard();
     if (this.model.currentTags.length === 0) {
       showToast('请选择至少一个标签');
       return;

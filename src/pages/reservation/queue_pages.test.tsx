@@ -8,12 +8,12 @@ import { openNamedRoute, warmUpRoute } from '../my/my_test_kit';
 import { recordRequests, sentTo } from '../shell_test_kit';
 import { SEARCH_HOPE_CALENDER_PATH } from './calendar/reservation_calendar';
 import {
-  hopeTimeText,
   REGION_BY_ID_PATH,
   UPDATE_HOPE_INFO_PATH,
   UPDATE_HOPE_TIME_PATH,
 } from './queue_pages_state';
 import { ReservationListModel } from './reservation_list_model';
+import { slotTimeText } from './reservation_record';
 import type { ReservationRecord } from './reservation_record';
 
 const QUEUE = '/reservation/queue_doing_page';
@@ -83,7 +83,7 @@ describe('QueueDoingPage', () => {
     );
     const start = record['hopeTimeStart'] as number;
     await waitFor(() =>
-      expect(text(page, 'hope-time')).toBe(hopeTimeText(start, record['hopeTimeEnd'] as number)),
+      expect(text(page, 'hope-time')).toBe(slotTimeText(start, record['hopeTimeEnd'] as number)),
     );
     expect(text(page, 'hope-address')).toBe('西溪街道文三路398号');
     await waitFor(() =>
@@ -94,8 +94,11 @@ describe('QueueDoingPage', () => {
     await act(() => new Promise((r) => setTimeout(r, 20)));
 
     // the address: the map page opens with the city looked up
+    // a double tap opens one map page
+    fireEvent.click(page.getByTestId('hope-address-change'));
     fireEvent.click(page.getByTestId('hope-address-change'));
     await waitFor(() => expect(nav.currentRouteName).toBe(MAP));
+    expect(nav.routes.filter((r) => r.settings.name === MAP)).toHaveLength(1);
     expect(nav.top!.settings.arguments).toEqual({ city: '西湖区' });
     act(
       () =>
@@ -113,17 +116,19 @@ describe('QueueDoingPage', () => {
 
     // the time: the hope calendar of the region, a slot chosen there
     fireEvent.click(page.getByTestId('hope-time-change'));
+    fireEvent.click(page.getByTestId('hope-time-change'));
     await waitFor(() =>
       expect(sentTo(sent, SEARCH_HOPE_CALENDER_PATH).map((r) => r.query)).toEqual([
         'regionId=330106',
       ]),
     );
     await screen.findByTestId('date-picker-page');
+    expect(sentTo(sent, SEARCH_HOPE_CALENDER_PATH)).toHaveLength(1);
     const slot = { startTs: start + 86_400_000, endTs: start + 86_400_000 + 3_600_000, isFull: 0 };
     act(() => void nav.pop(slot));
     await waitFor(() => expect(record['hopeTimeStart']).toBe(slot.startTs));
     expect(record['hopeTimeEnd']).toBe(slot.endTs);
-    expect(text(page, 'hope-time')).toBe(hopeTimeText(slot.startTs, slot.endTs));
+    expect(text(page, 'hope-time')).toBe(slotTimeText(slot.startTs, slot.endTs));
   });
 
   it('a refused hope address goes back to the one that holds; a refused time changes nothing', async () => {

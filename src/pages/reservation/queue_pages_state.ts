@@ -1,6 +1,5 @@
 import { BasePageState } from '../../framework';
 import { Const } from '../../utils/const';
-import { dateFormatHM, dateFormatYMD } from '../../utils/date_formats';
 import { DioHelper } from '../../utils/dio_helper';
 import { isJsonMap, type JsonMap } from '../../utils/json_read';
 import { buildQuery } from '../../utils/query';
@@ -9,17 +8,17 @@ import { showToast } from '../../utils/toast';
 import { datePickerRoute } from './calendar/date_picker_route';
 import { isReservationCalendar, SEARCH_HOPE_CALENDER_PATH } from './calendar/reservation_calendar';
 import { reservationPageRoute } from './reservation_page_route';
-import { readHope, type ReservationRecord, ReservationRoutes } from './reservation_record';
+import {
+  readHope,
+  type ReservationRecord,
+  ReservationRoutes,
+  slotTimeText,
+} from './reservation_record';
 
 export const UPDATE_HOPE_INFO_PATH = 'zuul/tracker-reservation/reservationAuth/updateHopeInfo';
 export const UPDATE_HOPE_TIME_PATH = 'zuul/tracker-reservation/reservationAuth/updateHopeTime';
 export const REGION_BY_ID_PATH = 'aepdevicemanage/region/getRegionById';
 export const CHOOSE = '请选择';
-
-/** "yyyy-MM-dd HH:mm-HH:mm", local time. */
-export function hopeTimeText(start: number, end: number): string {
-  return `${dateFormatYMD.format(start)} ${dateFormatHM.format(start)}-${dateFormatHM.format(end)}`;
-}
 
 function hopeText(map: JsonMap, key: 'hopeAddress'): string | null {
   const value = readHope(map, key);
@@ -87,15 +86,22 @@ export abstract class HopeDetailsState extends BasePageState {
   regionId: number | null = null;
   hopeTime = '';
   hopeAddress = '';
-  busy = false;
+  /** requests in flight: the arrival sends two at once, and the overlay stays until both are back */
+  private inFlight = 0;
+  /** a hope time or place being chosen: a second tap opens no second picker */
+  private choosing = false;
   protected readonly token = Const._getInstance().token;
+
+  get busy(): boolean {
+    return this.inFlight > 0;
+  }
 
   protected get isLive(): boolean {
     return this.mounted && isSessionLive(this.token);
   }
 
   protected setBusy(busy: boolean): void {
-    this.busy = busy;
+    this.inFlight = Math.max(0, this.inFlight + (busy ? 1 : -1));
     if (this.mounted) this.setState();
   }
 
@@ -108,25 +114,37 @@ export abstract class HopeDetailsState extends BasePageState {
   }
 
   async chooseHopeAddress(): Promise<void> {
-    const place = await this.context.navigator.pushNamed(ReservationRoutes.selectSiteFromMap, {
-      city: this.city,
-    });
-    if (!this.isLive || !isJsonMap(place)) return;
-    this.reportErrors(this.parserHopeAddress(place));
+    if (this.choosing) return;
+    this.choosing = true;
+    try {
+      const place = await this.context.navigator.pushNamed(ReservationRoutes.selectSiteFromMap, {
+        city: this.city,
+      });
+      if (!this.isLive || !isJsonMap(place)) return;
+      this.reportErrors(this.parserHopeAddress(place));
+    } finally {
+      this.choosing = false;
+    }
   }
 
   async chooseHopeDate(): Promise<void> {
-    this.setBusy(true);
-    const reply = await DioHelper.get(SEARCH_HOPE_CALENDER_PATH, {
-      isShowToast: true,
-      param: buildQuery({ regionId: this.regionId === null ? 'null' : this.regionId }),
-    });
-    if (!this.isLive) return;
-    this.setBusy(false);
-    if (!isReservationCalendar(reply)) return;
-    const slot = await this.context.navigator.push(datePickerRoute(reply, 4));
-    if (!this.isLive || !isJsonMap(slot)) return;
-    this.reportErrors(this.parserHopeDate(slot));
+    if (this.choosing) return;
+    this.choosing = true;
+    try {
+      this.setBusy(true);
+      const reply = await DioHelper.get(SEARCH_HOPE_CALENDER_PATH, {
+        isShowToast: true,
+        param: buildQuery({ regionId: this.regionId === null ? 'null' : this.regionId }),
+      });
+      if (!this.isLive) return;
+      this.setBusy(false);
+      if (!isReservationCalendar(reply)) return;
+      const slot = await this.context.navigator.push(datePickerRoute(reply, 4));
+      if (!this.isLive || !isJsonMap(slot)) return;
+      this.reportErrors(this.parserHopeDate(slot));
+    } finally {
+      this.choosing = false;
+    }
   }
 
   abstract parserHopeAddress(map: JsonMap): Promise<void>;
@@ -233,12 +251,12 @@ export class _QueueDoingPageState extends HopeDetailsState {
     const { start, end } = readHopeTime(map);
     if (start === null || end === null) return;
     if (query) {
-      this.setState(() => (this.hopeTime = hopeTimeText(start, end)));
+      this.setState(() => (this.hopeTime = slotTimeText(start, end)));
       return;
     }
     if (!(await this.updateHopeDate(start, end))) return;
     if (this.record) Object.assign(this.record, { hopeTimeStart: start, hopeTimeEnd: end });
-    this.setState(() => (this.hopeTime = hopeTimeText(start, end)));
+    this.setState(() => (this.hopeTime = slotTimeText(start, end)));
     showToast('提交成功');
   }
 }
@@ -271,7 +289,7 @@ export class _ReservationCommitSuccessPageState extends HopeDetailsState {
     const { start, end } = readHopeTime(map);
     if (start === null || end === null) return;
     if (!(await this.updateHopeDate(start, end))) return;
-    this.setState(() => (this.hopeTime = hopeTimeText(start, end)));
+    this.setState(() => (this.hopeTime = slotTimeText(start, end)));
     showToast('提交成功');
   }
 

@@ -272,6 +272,21 @@ describe('ReservationPage', () => {
     expect(nav.top!.settings.arguments).not.toHaveProperty('oldReservationNumber');
   });
 
+  it('a double tap on "下一步" makes one reservation', async () => {
+    const sent = recordRequests();
+    const { nav, page } = await openForm();
+    await pickPhoto(page, 'front');
+    await pickPhoto(page, 'back');
+    await waitFor(() => expect(value(page, 'owner-name')).toBe(DEMO_CARD.name));
+    type(page, 'contact-phone', '13800138000');
+    const before = db.reservations.length;
+    fireEvent.click(page.getByTestId('reservation-next'));
+    fireEvent.click(page.getByTestId('reservation-next'));
+    await waitForMap(nav);
+    expect(sentTo(sent, CREATE_RESERVATION_PATH)).toHaveLength(1);
+    expect(db.reservations.length).toBe(before + 1);
+  });
+
   it('drops the recognition of an earlier front photo', async () => {
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));

@@ -159,6 +159,7 @@ export class _ReservationPageState extends State<ReservationPageProps> {
 
   /** One photo: picked, shown at once, recognised when it is an ID card's front, uploaded. */
   async _getImage(source: ImageSource, side: PhotoSide): Promise<void> {
+    if (this.isLoading) return;
     const status = await permissions.request('camera');
     if (!this.isLive) return;
     if (status !== 'granted') {
@@ -212,6 +213,8 @@ export class _ReservationPageState extends State<ReservationPageProps> {
 
   /** "下一步": the tests in order, then create or update, then the hope point. */
   async postOrder(): Promise<void> {
+    // the overlay takes taps only once drawn: a quick second tap must not make a second reservation
+    if (this.isLoading) return;
     hideKeyboard();
     const fault = checkForm({
       idType: this.idType,

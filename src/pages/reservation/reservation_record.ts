@@ -1,5 +1,11 @@
 // A reservation as the back end returns it, its states, and the argument maps with which the
 // reservation pages open one another.
+import { dateFormatHM, dateFormatYMD } from '../../utils/date_formats';
+
+/** "yyyy-MM-dd HH:mm-HH:mm" of a booked or hoped-for slot, in local time. */
+export function slotTimeText(start: number, end: number): string {
+  return `${dateFormatYMD.format(start)} ${dateFormatHM.format(start)}-${dateFormatHM.format(end)}`;
+}
 
 /**
  * A reservation as the back end returns it (the list reply and "getInfoByNumber"). It is held as

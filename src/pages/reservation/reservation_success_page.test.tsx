@@ -8,9 +8,9 @@ import { ReservationInfo } from '../../utils/beans';
 import { CoordinateUtils } from '../../utils/coordinate_utils';
 import { openNamedRoute, warmUpRoute } from '../my/my_test_kit';
 import { recordRequests, sentTo, type SentRequest } from '../shell_test_kit';
-import { ReservationRoutes } from './reservation_record';
+import { ReservationRoutes, slotTimeText } from './reservation_record';
 import { CANCEL_PATH, INFO_BY_NUMBER_PATH } from './reservation_requests';
-import { RESERVATION_FORM_ROUTE, slotTimeText } from './reservation_success_page_state';
+import { RESERVATION_FORM_NAME } from './reservation_page_route';
 
 const LIST_PATH = 'zuul/tracker-reservation/reservationAuth/myReservation';
 const BOOKED = 'YY202406180031';
@@ -221,7 +221,7 @@ describe('ReservationSuccessPage, opened with a record', () => {
     fireEvent.click(page.getByTestId('reservation-modify'));
     expect(replace).toHaveBeenCalledTimes(1);
     const [name, args] = replace.mock.calls[0] as [string, JsonObject];
-    expect(name).toBe(RESERVATION_FORM_ROUTE);
+    expect(name).toBe(RESERVATION_FORM_NAME);
     expect(args['reservation']).toBe(record);
     expect(args['isPurchase']).toBe(false);
     expect(args['reservationInfo']).toBeInstanceOf(ReservationInfo);

@@ -2,7 +2,6 @@ import { BasePageState, Navigator } from '../../framework';
 import { ReservationInfo } from '../../utils/beans';
 import { Const } from '../../utils/const';
 import { CoordinateUtils } from '../../utils/coordinate_utils';
-import { dateFormatHM, dateFormatYMD } from '../../utils/date_formats';
 import {
   isJsonMap,
   JsonReadError,
@@ -17,15 +16,15 @@ import { isSessionLive } from '../../utils/session';
 import { showConfirm } from '../../utils/dialogs';
 import { showToast } from '../../utils/toast';
 import { ReservationListModel } from './reservation_list_model';
-import { ReservationRoutes, ReservationStatus, type ReservationRecord } from './reservation_record';
+import {
+  ReservationRoutes,
+  ReservationStatus,
+  slotTimeText,
+  type ReservationRecord,
+} from './reservation_record';
+import { RESERVATION_FORM_NAME } from './reservation_page_route';
 import { reservationByNumber, revokeReservation } from './reservation_requests';
 import { parseReal } from './site_info';
-
-/**
- * The registration form's name: it is pushed by name so that this page needs none of its code;
- * until the form is in the table the name opens the error page.
- */
-export const RESERVATION_FORM_ROUTE = '/reservation/reservation_page';
 
 const UNEXPECTED = '系统异常';
 
@@ -43,11 +42,6 @@ export function _getStatusText(status: number | null): string {
     default:
       return '有效';
   }
-}
-
-/** "yyyy-MM-dd HH:mm-HH:mm" of a booked slot, in local time. */
-export function slotTimeText(start: number, end: number): string {
-  return `${dateFormatYMD.format(start)} ${dateFormatHM.format(start)}-${dateFormatHM.format(end)}`;
 }
 
 /** A coordinate of the argument road: a number as it is, else a text holding one. */
@@ -200,7 +194,7 @@ export class _ReservationSuccessPageState extends BasePageState {
       showToast(UNEXPECTED);
       return;
     }
-    void Navigator.of(this.context).pushReplacementNamed(RESERVATION_FORM_ROUTE, {
+    void Navigator.of(this.context).pushReplacementNamed(RESERVATION_FORM_NAME, {
       reservationInfo,
       reservation: this.record,
       isPurchase: false,

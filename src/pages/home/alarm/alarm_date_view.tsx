@@ -1,7 +1,9 @@
 import { useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Navigator, useBuildContext, type BuildContext } from '../../../framework';
 import type { AlarmInfo } from '../../../utils/beans';
+import { Const } from '../../../utils/const';
 import { dateFormatYMD } from '../../../utils/date_formats';
+import { isSessionLive } from '../../../utils/session';
 import { KemTextStyle, textCss } from '../../../utils/kem_text_style';
 import { showToast } from '../../../utils/toast';
 import { AssetImage } from '../../../views/asset_image';
@@ -124,7 +126,10 @@ export async function readAll(model: AlarmModel, type: number | null | undefined
     showToast('请选择车辆后操作');
     return;
   }
+  const token = Const._getInstance().token;
   const done = await model.readMsg({ imei, type });
+  // a page left or a session ended meanwhile has nothing to be told
+  if (model.isDisposed || !isSessionLive(token)) return;
   // the marking's own request shows no failure text
   showToast(done ? '已设为全部已读' : '系统异常');
 }

@@ -1,13 +1,13 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Navigator, Provider, useBuildContext, type BuildContext } from '../../../framework';
 import { KemTextStyle, textCss } from '../../../utils/kem_text_style';
-import { showToast } from '../../../utils/toast';
 import { AssetImage } from '../../../views/asset_image';
 import { MyButton } from '../../../views/my_button';
 import type { RefreshController } from '../../../views/refresh_controller';
 import { SmartRefresher } from '../../../views/smart_refresher';
 import type { AlarmModel, AlarmType } from './alarm_model';
 import { AlarmTypeCode } from './alarm_type_code';
+import { readAll } from './alarm_date_view';
 import { SelectDeviceMenuModel } from './select_device_menu_model';
 
 const BADGE_MAX = 99;
@@ -26,16 +26,6 @@ export async function refreshTypes(
   const ok = await model.getTypesCount(model.currentDevice?.imei);
   if (ok) controller.refreshCompleted();
   else controller.refreshFailed();
-}
-
-export async function readAllTypes(model: AlarmModel): Promise<void> {
-  const imei = model.currentDevice?.imei;
-  if (!imei) {
-    showToast('请选择车辆后操作');
-    return;
-  }
-  const done = await model.readMsg({ imei });
-  showToast(done ? '已设为全部已读' : '系统异常');
 }
 
 export function openTypeDatePage(context: BuildContext, model: AlarmModel, type: number): void {
@@ -60,7 +50,7 @@ export function AlarmTypeView(props: {
     if (busy.current) return;
     busy.current = true;
     setReading(true);
-    void readAllTypes(model).finally(() => {
+    void readAll(model, null).finally(() => {
       busy.current = false;
       setReading(false);
     });

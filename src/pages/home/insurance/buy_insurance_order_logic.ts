@@ -1,11 +1,12 @@
 import { rootNavigator, Rx, type Navigator, type Route } from '../../../framework';
 import { alipay } from '../../../platform/alipay';
-import { wechat, type WechatPayRequest, type WechatResponse } from '../../../platform/wechat';
+import { wechat, type WechatResponse } from '../../../platform/wechat';
 import type { VehicleInfo } from '../../../utils/beans';
 import { Const } from '../../../utils/const';
 import { DioHelper } from '../../../utils/dio_helper';
 import { isJsonMap } from '../../../utils/json_read';
 import { buildQuery } from '../../../utils/query';
+import { PAY_CANCELLED, PAY_FAILED, PayInfoError, wechatPayRequest } from '../../../utils/pay_info';
 import { isSessionLive } from '../../../utils/session';
 import { showToast } from '../../../utils/toast';
 import { buyInsuranceSuccessRoute } from './buy_insurance_routes';
@@ -50,38 +51,10 @@ const WECHAT_CANCELLED = -2;
 /** the pause before the success page, and before the order check on a return */
 export const PAY_WAIT_MS = 1000;
 
-const PAY_FAILED = '支付失败';
-const PAY_CANCELLED = '支付已取消';
-
 /** One payment of one order; it ends once, by whichever road reports first. */
 interface Payment {
   readonly orderNum: string;
   settled: boolean;
-}
-
-/** A failure of the pay info's form: printed, and told to the person as a failed payment. */
-class PayInfoError extends Error {}
-
-function text(info: Readonly<Record<string, unknown>>, key: string): string {
-  const value = info[key];
-  if (typeof value !== 'string') throw new PayInfoError(`pay info "${key}" is not a text`);
-  return value;
-}
-
-/** The WeChat Pay request of a pay info; a pay info of another form fails. */
-export function wechatPayRequest(info: unknown): WechatPayRequest {
-  if (!isJsonMap(info)) throw new PayInfoError('pay info is not an object');
-  const timestamp = text(info, 'timestamp');
-  if (!/^[+-]?\d+$/.test(timestamp)) throw new PayInfoError('pay info "timestamp" is no integer');
-  return {
-    appId: text(info, 'appid'),
-    partnerId: text(info, 'partnerid'),
-    prepayId: text(info, 'prepayid'),
-    packageValue: text(info, 'package'),
-    nonceStr: text(info, 'noncestr'),
-    timeStamp: parseInt(timestamp, 10),
-    sign: text(info, 'sign'),
-  };
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -19,7 +19,8 @@ import {
   startDemoSession,
   type SentRequest,
 } from '../../shell_test_kit';
-import { BuyInsuranceOrderLogic, ORDER_PATHS, wechatPayRequest } from './buy_insurance_order_logic';
+import { wechatPayRequest } from '../../../utils/pay_info';
+import { BuyInsuranceOrderLogic, ORDER_PATHS } from './buy_insurance_order_logic';
 import { _getPartsText } from './buy_insurance_order_page';
 import {
   buyInsuranceDetailRoute,

@@ -1,9 +1,10 @@
 import { ChangeNotifier, type BuildContext } from '../../../framework';
 import { alipay } from '../../../platform/alipay';
-import { wechat, type WechatPayRequest } from '../../../platform/wechat';
+import { wechat } from '../../../platform/wechat';
 import { Const } from '../../../utils/const';
 import { DioHelper } from '../../../utils/dio_helper';
 import { asMap, isJsonMap, JsonReadError, readInt, readString } from '../../../utils/json_read';
+import { PAY_CANCELLED, PAY_FAILED, wechatPayRequest } from '../../../utils/pay_info';
 import { buildQuery } from '../../../utils/query';
 import { isSessionLive } from '../../../utils/session';
 import { showToast } from '../../../utils/toast';
@@ -19,10 +20,6 @@ export enum PayType {
   Renew = 'Renew',
   ValueSMS = 'ValueSMS',
   ValuePhone = 'ValuePhone',
-}
-
-export function payTypeText(type: PayType): string {
-  return `PayType.${type}`;
 }
 
 /** The vehicle an order is for: a renewal row, or the home screen's vehicle for a service. */
@@ -82,8 +79,7 @@ const WAYS = {
 } as const;
 
 export const PAY_SUCCESS = '支付成功';
-export const PAY_CANCELLED = '支付已取消';
-export const PAY_FAILED = '支付失败';
+export { PAY_CANCELLED, PAY_FAILED };
 export const WECHAT_HANDED_OVER = '调用结果，真实结果需要监听回调';
 
 /** An order that cannot be placed: no offer, or no vehicle. */
@@ -91,28 +87,6 @@ export class OrderNotPossible extends Error {
   constructor(readonly missing: 'good' | 'device') {
     super(`no ${missing} to order`);
   }
-}
-
-function text(info: Readonly<Record<string, unknown>>, key: string): string {
-  const value = info[key];
-  if (typeof value !== 'string') throw new JsonReadError(key, 'a text', value);
-  return value;
-}
-
-/** WeChat's request from the pay info; "timestamp" must be a text of a decimal integer. */
-export function wechatRequestOf(payInfo: unknown): WechatPayRequest {
-  const info = asMap(payInfo, 'payInfo');
-  const timestamp = text(info, 'timestamp');
-  if (!/^[+-]?\d+$/.test(timestamp)) throw new JsonReadError('timestamp', 'an integer', timestamp);
-  return {
-    appId: text(info, 'appid'),
-    partnerId: text(info, 'partnerid'),
-    prepayId: text(info, 'prepayid'),
-    packageValue: text(info, 'package'),
-    nonceStr: text(info, 'noncestr'),
-    timeStamp: parseInt(timestamp, 10),
-    sign: text(info, 'sign'),
-  };
 }
 
 /** The pay page's offers, choice and way, its order and its payment. */
@@ -194,7 +168,7 @@ export class PayModel extends ChangeNotifier {
         if (resultStatus === '9000') return { success: true, message: PAY_SUCCESS };
         return { success: false, message: resultStatus === '6001' ? PAY_CANCELLED : PAY_FAILED };
       }
-      const handedOver = await wechat.pay(wechatRequestOf(payInfo));
+      const handedOver = await wechat.pay(wechatPayRequest(payInfo));
       return { success: handedOver, message: WECHAT_HANDED_OVER };
     } catch (error) {
       console.log('payment failed:', error);

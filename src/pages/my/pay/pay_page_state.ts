@@ -34,7 +34,6 @@ export function homeDevice(): PayDevice | null {
 }
 
 export class _PayPageState extends BasePageState<PayPageProps> {
-  title = '';
   /** from the tap on "支付" until the payment has been handed over: one order at a time */
   busy = false;
   /** the WeChat payment this page waits for; responses carry no order */
@@ -42,13 +41,16 @@ export class _PayPageState extends BasePageState<PayPageProps> {
   private off: (() => void) | null = null;
   private readonly token = Const._getInstance().token;
 
+  get title(): string {
+    return TITLES[this.widget.payType];
+  }
+
   get model(): PayModel {
     return Provider.of(this.context, PayModel);
   }
 
   override initState(): void {
     super.initState();
-    this.title = TITLES[this.widget.payType];
     this.off = wechat.onResponse((response) => this.onWechatResponse(response));
   }
 

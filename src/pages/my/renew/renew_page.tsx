@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { createRef, type CSSProperties, type ReactNode } from 'react';
 import { BasePageState, Provider, useModel, useWidgetState } from '../../../framework';
 import { cssColor, KemColors } from '../../../utils/kem_colors';
 import { KemTextStyle, textCss } from '../../../utils/kem_text_style';
@@ -33,8 +33,6 @@ export function RenewPage(): ReactNode {
   const s = useWidgetState(() => new _RenewPageState(), {});
   const actions = useModel(RenewActionsModel);
   const devices = useModel(RenewDevicesModel).devices;
-  const scrollRef = useRef<HTMLDivElement>(null);
-  s.scrollRef = scrollRef;
   return (
     <div
       data-testid="renew-page"
@@ -80,7 +78,7 @@ export function RenewPage(): ReactNode {
             controller={s.refreshController}
             enablePullDown
             onRefresh={() => void s.onRefresh()}
-            scrollRef={scrollRef}
+            scrollRef={s.scrollRef}
             testId="renew-list"
           >
             <div style={{ height: LIST_SPACER }} />
@@ -102,7 +100,7 @@ export function RenewPage(): ReactNode {
 
 export class _RenewPageState extends BasePageState {
   readonly refreshController = new RefreshController();
-  scrollRef: { readonly current: HTMLDivElement | null } = { current: null };
+  readonly scrollRef = createRef<HTMLDivElement>();
   private offScroll: (() => void) | null = null;
 
   private get actions(): RenewActionsModel {
