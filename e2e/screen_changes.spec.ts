@@ -1,4 +1,4 @@
-import type { BrowserContext, CDPSession, Page } from '@playwright/test';
+import type { BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import {
   DEMO_PASSWORD,
@@ -147,25 +147,64 @@ test('welcome → login, login → shell and logout → login: some page is on s
   expect(pageErrors).toEqual([]);
 });
 
-test('a double tap on "登录": one login, and the second tap does not land on the fresh shell', async ({
-  page,
-  seedPreferences,
-  pageErrors,
-}) => {
-  const login = await openFilledLogin(page, seedPreferences);
-  const logins: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('AuthCenter/login')) logins.push(request.url());
+/** Slows the page's main thread as a low-end phone's is. */
+async function throttle(page: Page, rate: number): Promise<void> {
+  if (rate === 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+async function centreOf(locator: Locator): Promise<[number, number]> {
+  const box = (await locator.boundingBox())!;
+  return [box.x + box.width / 2, box.y + box.height / 2];
+}
+
+/** Taps at (x, y) the moment an element matching `selector` comes into the page. */
+async function tapWhenAttached(page: Page, selector: string, x: number, y: number): Promise<void> {
+  let tapped!: Promise<void>;
+  const attached = new Promise<void>((resolve) => {
+    void page.exposeBinding('__attached', () => {
+      tapped = page.mouse.click(x, y);
+      resolve();
+    });
   });
-  const box = (await login.root.getByTestId('login-button').boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  // the picture of the vehicle, which opens its status page, lies where the button was
-  await page.mouse.click(x, y);
-  await page.waitForSelector('[data-testid="navigation-page"]', { state: 'attached' });
-  await page.mouse.click(x, y);
-  await expect(page.getByTestId('navigation-page')).toBeVisible();
-  await page.waitForTimeout(800);
-  await expect(page.getByTestId('vehicle-status-page')).toHaveCount(0);
-  expect(logins).toHaveLength(1);
-  expect(pageErrors).toEqual([]);
-});
+  await page.evaluate((wanted) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(wanted)) return;
+      observer.disconnect();
+      void (window as unknown as { __attached: () => Promise<void> }).__attached();
+    });
+    observer.observe(document.body, { subtree: true, childList: true });
+  }, selector);
+  await attached;
+  await tapped;
+}
+
+for (const rate of [1, 4]) {
+  for (const second of ['at once', 'as the shell comes'] as const) {
+    test(`a double tap on "登录" at ${rate}x, the second ${second}: one login, and it does not land on the fresh shell`, async ({
+      page,
+      seedPreferences,
+      pageErrors,
+    }) => {
+      const login = await openFilledLogin(page, seedPreferences);
+      const logins: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('AuthCenter/login')) logins.push(request.url());
+      });
+      const [x, y] = await centreOf(login.root.getByTestId('login-button'));
+      await throttle(page, rate);
+      // the picture of the vehicle, which opens its status page, lies where the button was
+      const shell = '[data-testid="navigation-page"]';
+      const secondTap = second === 'at once' ? null : tapWhenAttached(page, shell, x, y);
+      await page.mouse.click(x, y);
+      await (secondTap ?? page.mouse.click(x, y));
+      await expect(page.getByTestId('navigation-page')).toBeVisible();
+      await expect(page.getByTestId('route-shield')).toHaveCount(0);
+      await page.waitForTimeout(400);
+      await expect(page.getByTestId('vehicle-status-page')).toHaveCount(0);
+      expect(logins).toHaveLength(1);
+      expect(pageErrors).toEqual([]);
+    });
+  }
+}

@@ -13,7 +13,9 @@ bash scripts/ensure_browser.sh
 echo '== vite build --mode demo'
 vite build --mode demo --outDir dist-demo
 
-port="$(node -e "
+# E2E_PORT pins the port; by default a free one
+port="${E2E_PORT:-}"
+[ -n "$port" ] || port="$(node -e "
 const s = require('node:net').createServer();
 s.listen(0, '127.0.0.1', () => { console.log(s.address().port); s.close(); });
 ")"

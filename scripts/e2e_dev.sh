@@ -11,9 +11,12 @@ export PATH="$PWD/node_modules/.bin:$PATH"
 
 bash scripts/ensure_browser.sh
 
+# E2E_DEV_PORT pins the port (5173, as `npm start`, by default); --strictPort makes a taken port an
+# error rather than a move to the next one, or flows run against a server left running there
+port="${E2E_DEV_PORT:-5173}"
 log="$(mktemp -t orlinda-dev.XXXXXX)"
 # its own process group, so that stopping it stops npm, vite and esbuild alike
-setsid npm start >"$log" 2>&1 &
+setsid npm start -- --port "$port" --strictPort >"$log" 2>&1 &
 server_pid=$!
 
 stop_server() {
@@ -23,16 +26,18 @@ stop_server() {
 }
 trap stop_server EXIT
 
-# vite moves to the next port when 5173 is taken: read the address it prints
-base_url=""
+base_url="http://127.0.0.1:$port"
+up=""
 for _ in $(seq 1 300); do
-  base_url="$(sed 's/\x1b\[[0-9;]*m//g' "$log" | grep -oE 'http://127\.0\.0\.1:[0-9]+' | head -1 || true)"
-  [ -n "$base_url" ] && break
   if ! kill -0 "$server_pid" 2>/dev/null; then break; fi
+  if sed 's/\x1b\[[0-9;]*m//g' "$log" | grep -qF "$base_url"; then
+    up=1
+    break
+  fi
   sleep 0.1
 done
-if [ -z "$base_url" ]; then
-  echo "npm start did not come up:" >&2
+if [ -z "$up" ]; then
+  echo "npm start did not come up on $base_url:" >&2
   cat "$log" >&2
   exit 1
 fi

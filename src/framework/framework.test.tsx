@@ -595,8 +595,50 @@ describe('guards', () => {
     );
     expect(screen.queryByText('page a')).toBeNull();
     expect(takesTap('shell')).toBe(false);
+    // timed from its first frame, not from the push
     act(() => vi.advanceTimersByTime(300));
+    expect(takesTap('shell')).toBe(false);
+    act(() => vi.advanceTimersByTime(20));
     expect(takesTap('shell')).toBe(true);
+  });
+
+  it('refuses taps from the task of the push until the route has entered where it is seen', () => {
+    vi.useFakeTimers();
+    mount();
+    expect(nav.takesTaps).toBe(true);
+    act(() => {
+      void nav.push(new DialogRoute({ builder: () => <span>dialog</span> }));
+      expect(nav.takesTaps).toBe(false);
+    });
+    expect(takesTap('dialog')).toBe(false);
+    act(() => vi.advanceTimersByTime(320));
+    expect(takesTap('dialog')).toBe(true);
+    expect(nav.takesTaps).toBe(true);
+    act(() => void nav.pop());
+    cleanup();
+    // a busy phone draws the page long after the push: the shield's time starts with its drawing
+    void nav.pushNamed('/a');
+    vi.advanceTimersByTime(2000);
+    expect(nav.takesTaps).toBe(false);
+    mount();
+    expect(takesTap('page a')).toBe(false);
+    act(() => vi.advanceTimersByTime(320));
+    expect(takesTap('page a')).toBe(true);
+    expect(nav.takesTaps).toBe(true);
+  });
+
+  it('refuses taps while a replacement waits for its page', async () => {
+    mount();
+    let arrive!: (page: ComponentType) => void;
+    const Next = lazyPage(() => new Promise<ComponentType>((r) => (arrive = r)));
+    act(() => void nav.pushReplacement(new PageRoute({ builder: () => <Next />, code: Next })));
+    expect(nav.takesTaps).toBe(false);
+    const home = screen.getByLabelText('home').closest('.fw-route')!;
+    expect(home.querySelector(':scope > .fw-shield')).not.toBeNull();
+    await act(async () => arrive(() => <span>next page</span>));
+    await act(() => new Promise((r) => setTimeout(r, 350)));
+    expect(takesTap('next page')).toBe(true);
+    expect(nav.takesTaps).toBe(true);
   });
 
   it('keeps a replaced page and its models until the page replacing it has slid in', async () => {

@@ -52,8 +52,8 @@ export abstract class Route<T = unknown> {
    * the second tap of a double tap meant for the page before does not land on it.
    */
   settled = false;
-  /** @internal the view follows the entrance's own animation instead of the fallback timer */
-  entranceWatched = false;
+  /** @internal its view has been drawn: the entrance is timed from then, not from the push */
+  shown = false;
   /** @internal its page's code is still loading: nothing of it is on screen to be tapped yet */
   contentPending = false;
   /** @internal */
@@ -116,6 +116,15 @@ export abstract class Route<T = unknown> {
   clearEntranceTimers(): void {
     for (const timer of this.entranceTimers) clearTimeout(timer);
     this.entranceTimers.length = 0;
+  }
+
+  /** @internal Runs `callback` `ms` after the next frame has been drawn, unless the route leaves. */
+  afterDrawn(ms: number, callback: () => void): void {
+    const start = () => {
+      if (this.isActive) this.entranceTimers.push(setTimeout(callback, ms));
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(start);
+    else start();
   }
 }
 
@@ -259,6 +268,14 @@ export class Navigator extends ChangeNotifier {
     return this.stack[this.stack.length - 1];
   }
 
+  /**
+   * False from the moment a route is pushed or a replacement asked for, in the same task, until
+   * the route on top has entered as the user sees it: the tap shield reads it at every tap.
+   */
+  get takesTaps(): boolean {
+    return this.replacing === null && (this.top?.settled ?? true);
+  }
+
   get currentRouteName(): string | null {
     return this.top?.settings.name ?? null;
   }
@@ -398,8 +415,11 @@ export class Navigator extends ChangeNotifier {
     const done = Promise.all([waiting, code]).then(() => {
       if (this.replacing === done) this.replacing = null;
       if (generation === this.generation && route.isActive) replace();
+      else this.notifyListeners();
     });
     this.replacing = done;
+    // the pages on screen take no more taps: the tap that asked for the replacement was the last
+    this.notifyListeners();
   }
 
   /**
@@ -418,25 +438,38 @@ export class Navigator extends ChangeNotifier {
     if (!route.animate) {
       route.entered = true;
       for (const old of drawn) old.release();
-      if (route.kind !== 'page') {
-        route.settled = true;
-        return;
-      }
-      route.entranceTimers.push(setTimeout(() => this.markEntered(route), pageEnterMs));
       return;
     }
     if (drawn.length > 0) this.leavingUnder.set(route, drawn);
-    route.entranceTimers.push(
-      setTimeout(() => {
-        if (!route.entranceWatched) this.markEntered(route);
-      }, pageEnterMs),
-      // a watched animation that never ends (a frozen tab) still ends the entrance
-      setTimeout(() => this.markEntered(route), pageEnterMs * 5),
-    );
+  }
+
+  /**
+   * @internal The route's view has been committed, with the animations of its entrance still
+   * running. Its entrance is timed from here: on a busy phone the first frame may come long
+   * after the push, and a timer started with the push would end the shield before anything
+   * was seen.
+   */
+  routeShown(route: Route<unknown>, entrance: readonly Animation[]): void {
+    if (route.shown || !route.isActive) return;
+    route.shown = true;
+    if (route.entered) {
+      // it came without a slide: it takes taps a moment after its first frame
+      route.afterDrawn(pageEnterMs, () => this.markSettled(route));
+      return;
+    }
+    if (entrance.length === 0) {
+      route.afterDrawn(pageEnterMs, () => this.markEntered(route));
+      return;
+    }
+    const done = () => this.markEntered(route);
+    void Promise.all(entrance.map((a) => a.finished)).then(done, done);
+    // an animation that never ends (a frozen tab) still ends the entrance
+    route.afterDrawn(pageEnterMs * 5, done);
   }
 
   /** @internal The route has slid in: it takes taps, and what it covers may go. */
   markEntered(route: Route<unknown>): void {
+    if (!route.isActive) return;
     route.clearEntranceTimers();
     if (route.entered && route.settled) return;
     route.entered = true;
@@ -450,18 +483,13 @@ export class Navigator extends ChangeNotifier {
   markContentPending(route: Route<unknown>, pending: boolean): void {
     route.contentPending = pending;
     if (pending || !route.entered || route.settled || !route.isActive) return;
-    route.entranceTimers.push(setTimeout(() => this.markSettled(route), pageEnterMs));
+    route.afterDrawn(pageEnterMs, () => this.markSettled(route));
   }
 
   private markSettled(route: Route<unknown>): void {
-    if (route.settled || route.contentPending) return;
+    if (route.settled || route.contentPending || !route.isActive) return;
     route.settled = true;
     this.notifyListeners();
-  }
-
-  /** @internal The view follows the entrance itself and calls `markEntered` when it ends. */
-  watchEntrance(route: Route<unknown>): void {
-    route.entranceWatched = true;
   }
 
   private takeLeaving(route: Route<unknown>): Route<unknown>[] {

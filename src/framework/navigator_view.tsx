@@ -11,6 +11,7 @@ import {
 import { BuildContextReact, type BuildContext } from './context';
 import { RouteErrorBoundary } from './error_boundary';
 import type { Navigator, Route } from './navigator';
+import { useTapShield } from './tap_shield';
 import './framework.css';
 
 // a push or pop above a route re-renders its layer only, never the page it holds
@@ -28,19 +29,20 @@ const RouteLayer = memo(function RouteLayer(props: {
   // a page slides in as a whole, a sheet's content slides up
   const moving = route.animate && !entered && (route.kind === 'page' || route.kind === 'sheet');
   const layer = useRef<HTMLDivElement>(null);
-  // the entrance ends when its animation does, also when the page came late to the screen
+  // the entrance is timed from this first commit and ends when its animation does, also when
+  // the page came late to the screen
   useLayoutEffect(() => {
     const el = layer.current;
-    if (!moving || !el || typeof el.getAnimations !== 'function') return;
-    const parts =
-      route.kind === 'page' ? [el] : [...el.querySelectorAll(':scope > .fw-content > *')];
-    const running = parts
-      .flatMap((part) => part.getAnimations())
+    if (!el) return;
+    const parts = !moving
+      ? []
+      : route.kind === 'page'
+        ? [el]
+        : [...el.querySelectorAll(':scope > .fw-content > *')];
+    const entrance = parts
+      .flatMap((part) => (typeof part.getAnimations === 'function' ? part.getAnimations() : []))
       .filter((a) => a.playState !== 'finished');
-    if (running.length === 0) return;
-    navigator.watchEntrance(route);
-    const done = () => navigator.markEntered(route);
-    void Promise.all(running.map((a) => a.finished)).then(done, done);
+    navigator.routeShown(route, entrance);
   }, [navigator, route, moving]);
   // one element per route: React skips an element it has seen, so covered pages are not rebuilt
   const page = useMemo(
@@ -120,7 +122,10 @@ function PendingContent(props: { navigator: Navigator; route: Route<unknown> }):
 export function NavigatorView(props: { navigator: Navigator }): ReactNode {
   const { navigator } = props;
   useStackChanges(navigator);
+  useTapShield(navigator);
   const routes = navigator.layers;
+  // a replacement that waits for its page's code: the page on top takes no taps meanwhile
+  const replacing = navigator.top?.settled === true && !navigator.takesTaps;
   let cover = -1;
   for (let i = routes.length - 1; i >= 0; i--) {
     const route = routes[i]!;
@@ -139,7 +144,7 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
           hidden={i < cover}
           isTop={i === routes.length - 1}
           entered={route.entered}
-          settled={route.settled}
+          settled={route.settled && !(replacing && route === navigator.top)}
         />
       ))}
     </div>
