@@ -85,3 +85,47 @@ test("a value-added service is ordered for the home screen's vehicle", async ({
   await expect(result).toHaveCount(0);
   expect(pageErrors).toEqual([]);
 });
+
+test('one long pull-up drag on the payment records asks for exactly one page', async ({
+  page,
+  seedPreferences,
+  touch,
+  pageErrors,
+}) => {
+  await logInToHome(page, seedPreferences);
+  await openNamed(page, '/my/renew_page');
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('get_order_user')) asked.push(url.searchParams.get('page')!);
+  });
+  await page.getByTestId('renew-page').getByTestId('app-bar-action').click();
+  const records = page.getByTestId('pay-records-page');
+  await expect(records.getByTestId('pay-record-0-状态')).toHaveText('待生效');
+  await expect(page.getByTestId('route-shield')).toHaveCount(0);
+  expect(asked).toEqual(['0']);
+
+  const list = records.locator('[data-refresher-scroll]');
+  const footer = records.getByTestId('load-footer');
+  const box = (await list.boundingBox())!;
+  // scrolled to the end twice: the second page, then an empty third
+  for (const pages of [
+    ['0', '1'],
+    ['0', '1', '2'],
+  ]) {
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect.poll(() => asked).toEqual(pages);
+    await expect(footer).toHaveAttribute('data-status', 'idle');
+  }
+  await expect(records.getByTestId('pay-record-20')).toBeAttached();
+  // one finger at the end, dragged on and held there: one more page, whatever the replies' pace
+  await touch.drag(box.x + box.width / 2, box.y + box.height - 20, -(box.height - 80), {
+    steps: 16,
+    stepMs: 60,
+    holdMs: 300,
+  });
+  await expect(footer).toHaveAttribute('data-status', 'idle');
+  await page.waitForTimeout(300);
+  expect(asked).toEqual(['0', '1', '2', '3']);
+  expect(pageErrors).toEqual([]);
+});

@@ -45,6 +45,8 @@ interface Gesture {
   pull: number;
   /** began on a failed load: a pull-up asks for it again, once */
   retries: boolean;
+  /** it has started a load: the next page needs a new pull */
+  loaded: boolean;
 }
 
 /**
@@ -83,6 +85,9 @@ export function SmartRefresher(props: SmartRefresherProps): ReactNode {
       const status = controller.footerStatus;
       if (!enablePullUp || controller.isRefresh) return;
       if (status !== 'idle' && !(retry && status === 'failed')) return;
+      // one finger on the list, one page: the scrolling it drives counts as its own
+      if (gesture?.loaded) return;
+      if (gesture) gesture.loaded = true;
       controller.setFooter('loading');
       latest.current.onLoading?.();
     };
@@ -113,6 +118,7 @@ export function SmartRefresher(props: SmartRefresherProps): ReactNode {
         pulling: false,
         pull: 0,
         retries: controller.footerStatus === 'failed',
+        loaded: false,
       };
     };
     /** true when the move belongs to the pull, not to the list's own scrolling */
