@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { logInToHome } from './pages/home_page';
 import type { MapsOnPage } from './pages/map_stand_in';
+import { routesSettled } from './touch';
 
 const ymd = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
@@ -32,6 +33,7 @@ async function pullUp(page: Page, list: Locator): Promise<void> {
   const box = (await list.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height - 40;
+  await routesSettled(page);
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x, y - 150, { steps: 6 });

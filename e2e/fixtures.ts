@@ -87,7 +87,7 @@ export const test = base.extend<Fixtures>({
 
   touch: async ({ page }, use) => {
     const cdp = await page.context().newCDPSession(page);
-    await use(new Touch(cdp));
+    await use(new Touch(cdp, page));
     await cdp.detach();
   },
 });

@@ -4,6 +4,7 @@ import { test, expect } from './fixtures';
 import { toast } from './pages/login_pages';
 import { logInDemo } from './pages/login_pages';
 import { openFromMyTab } from './pages/my_pages';
+import { routesSettled } from './touch';
 
 // the push switches, the share poster and the complaint form, against the demo back end
 
@@ -110,6 +111,7 @@ test('sharing the app hands a PNG of the poster to the share sheet', async ({
   await expect(page.getByTestId('share-app-page')).toBeVisible();
 
   // a tap beside the poster closes the page
+  await routesSettled(page);
   await page.mouse.click(10, 10);
   await expect(page.getByTestId('share-app-page')).toHaveCount(0);
   expect(pageErrors).toEqual([]);
@@ -168,6 +170,7 @@ test('a complaint with two tags is filed under the city picked for it', async ({
       operator_id: 6,
     },
   ]);
+  await routesSettled(page);
   await page.mouse.click(10, 10);
   await expect(thanks).toHaveCount(0);
   await expect(form).toHaveCount(0);

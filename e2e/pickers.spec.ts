@@ -97,11 +97,24 @@ test('a wheel drag picks a date that the confirm hands back, clamped to the mont
   expect(pageErrors).toEqual([]);
 });
 
+/** Records each text the refresh header shows from now on; the result reads them. */
+async function headerTexts(page: Page): Promise<() => Promise<string[]>> {
+  await page.getByTestId('refresh-header').evaluate((header) => {
+    const texts = [header.textContent ?? ''];
+    (window as unknown as { __headerTexts: string[] }).__headerTexts = texts;
+    new MutationObserver(() => {
+      const text = header.textContent ?? '';
+      if (text !== texts[texts.length - 1]) texts.push(text);
+    }).observe(header, { subtree: true, childList: true, characterData: true });
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { __headerTexts: string[] }).__headerTexts);
+}
+
 test('a pull on the grouped list refreshes it, and only rows near the screen are laid out', async ({
   page,
   harnessUrl,
   touch,
-  shot,
   pageErrors,
 }) => {
   await openHarness(page, harnessUrl, 'list');
@@ -112,11 +125,13 @@ test('a pull on the grouped list refreshes it, and only rows near the screen are
   expect(await page.getByTestId('alarm-row').count()).toBeLessThan(40);
 
   const box = (await list.boundingBox())!;
+  const seen = await headerTexts(page);
   await touch.drag(box.x + box.width / 2, box.y + 40, 260, { steps: 16, stepMs: 20 });
-  await expect(page.getByTestId('refresh-header')).toContainText('刷新中');
-  await shot('grouped-list-refreshing');
   await expect(page.getByTestId('refresh-count')).toHaveText('1');
-  await expect(page.getByTestId('refresh-header')).toContainText('刷新成功');
+  // "刷新成功" stays half a second: read what the header showed, not what it shows by now
+  await expect
+    .poll(seen)
+    .toEqual(['↓下拉刷新', '↑松开开始刷新数据', '刷新中…', '✓刷新成功', '↓下拉刷新']);
   await expect(page.getByTestId('alarm-row').first()).toHaveText('报警 0（第1次刷新）');
 
   // a swipe up scrolls on; once it ends, the day at the top is reported

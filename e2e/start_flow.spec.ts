@@ -3,6 +3,7 @@ import { test, expect } from './fixtures';
 import { DEMO_PASSWORD, DEMO_PHONE, LoginAccountPageObject, toast } from './pages/login_pages';
 import { startWithStoredSession } from './pages/stored_session';
 import { WelcomePage } from './pages/welcome_page';
+import { routesSettled } from './touch';
 
 /** The page's visibility stands for the app's life cycle in a browser. */
 async function setAppState(page: Page, state: 'paused' | 'resumed'): Promise<void> {
@@ -21,6 +22,7 @@ async function swipeLeft(page: Page): Promise<void> {
   await expect.poll(async () => (await pager.boundingBox())?.x).toBe(0);
   const box = (await pager.boundingBox())!;
   const y = box.y + box.height / 2;
+  await routesSettled(page);
   await page.mouse.move(box.x + box.width * 0.8, y);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width * 0.5, y, { steps: 4 });

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { logInToHome } from './pages/home_page';
+import { routesSettled } from './touch';
 
 const ymd = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
@@ -35,6 +36,7 @@ test('report a stolen vehicle with the pin moved and a day picked, then revoke i
   // a long drag to the east: the pin now stands in another district
   const map = (await form.getByTestId('stolen-map-area').boundingBox())!;
   const y = map.y + map.height / 2;
+  await routesSettled(page);
   for (let i = 0; i < 6; i++) {
     await page.mouse.move(map.x + map.width - 20, y);
     await page.mouse.down();

@@ -1,8 +1,19 @@
-import type { CDPSession } from '@playwright/test';
+import { expect, type CDPSession, type Page } from '@playwright/test';
 
-/** Real touch input, as a finger sends it. */
+/**
+ * Waits until the routes on screen take taps: raw input, unlike a locator's click, does not wait
+ * for what lies over its target, and the navigator refuses taps while a route comes in.
+ */
+export async function routesSettled(page: Page): Promise<void> {
+  await expect(page.getByTestId('route-shield')).toHaveCount(0);
+}
+
+/** Real touch input, as a finger sends it, once the routes on screen take it. */
 export class Touch {
-  constructor(private readonly cdp: CDPSession) {}
+  constructor(
+    private readonly cdp: CDPSession,
+    private readonly page: Page,
+  ) {}
 
   /** Drags from (x, y) by dy in `steps` moves of `stepMs` each, rests `holdMs`, then lifts. */
   async drag(x: number, y: number, dy: number, options: DragOptions = {}) {
@@ -17,6 +28,7 @@ export class Touch {
     dy: number,
     { steps = 12, stepMs = 16, holdMs = 0 }: DragOptions = {},
   ) {
+    await routesSettled(this.page);
     await this.cdp.send('Input.dispatchTouchEvent', {
       type: 'touchStart',
       touchPoints: [{ x, y }],
