@@ -159,25 +159,40 @@ async function centreOf(locator: Locator): Promise<[number, number]> {
   return [box.x + box.width / 2, box.y + box.height / 2];
 }
 
-/** Taps at (x, y) the moment an element matching `selector` comes into the page. */
-async function tapWhenAttached(page: Page, selector: string, x: number, y: number): Promise<void> {
-  let tapped!: Promise<void>;
-  const attached = new Promise<void>((resolve) => {
-    void page.exposeBinding('__attached', () => {
-      tapped = page.mouse.click(x, y);
-      resolve();
+/**
+ * A mouse tap at (x, y) made at `at` (ms since the epoch), however late a loaded machine hands it
+ * to the page: a double tap's second tap keeps its moment.
+ */
+async function tapMadeAt(page: Page, x: number, y: number, at: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  for (const type of ['mousePressed', 'mouseReleased'] as const) {
+    await cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x,
+      y,
+      button: 'left',
+      clickCount: 1,
+      timestamp: at / 1000,
     });
-  });
+  }
+  await cdp.detach();
+}
+
+/** The moment (ms since the epoch) an element matching `selector` comes into the page. */
+async function whenAttached(page: Page, selector: string): Promise<() => Promise<number>> {
   await page.evaluate((wanted) => {
-    const observer = new MutationObserver(() => {
-      if (!document.querySelector(wanted)) return;
-      observer.disconnect();
-      void (window as unknown as { __attached: () => Promise<void> }).__attached();
+    const seen = new Promise<number>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(wanted)) return;
+        observer.disconnect();
+        resolve(performance.timeOrigin + performance.now());
+      });
+      observer.observe(document.body, { subtree: true, childList: true });
     });
-    observer.observe(document.body, { subtree: true, childList: true });
+    (window as unknown as { __attached: Promise<number> }).__attached = seen;
   }, selector);
-  await attached;
-  await tapped;
+  return () =>
+    page.evaluate(() => (window as unknown as { __attached: Promise<number> }).__attached);
 }
 
 for (const rate of [1, 4]) {
@@ -195,10 +210,13 @@ for (const rate of [1, 4]) {
       const [x, y] = await centreOf(login.root.getByTestId('login-button'));
       await throttle(page, rate);
       // the picture of the vehicle, which opens its status page, lies where the button was
-      const shell = '[data-testid="navigation-page"]';
-      const secondTap = second === 'at once' ? null : tapWhenAttached(page, shell, x, y);
+      const shellCame = await whenAttached(page, '[data-testid="navigation-page"]');
+      const firstAt = await page.evaluate(() => performance.timeOrigin + performance.now());
       await page.mouse.click(x, y);
-      await (secondTap ?? page.mouse.click(x, y));
+      // a finger's double tap: 120 ms apart, or the second just as the shell comes
+      const secondAt = second === 'at once' ? firstAt + 120 : await shellCame();
+      await page.waitForTimeout(Math.max(0, secondAt - Date.now()));
+      await tapMadeAt(page, x, y, secondAt);
       await expect(page.getByTestId('navigation-page')).toBeVisible();
       await expect(page.getByTestId('route-shield')).toHaveCount(0);
       await page.waitForTimeout(400);

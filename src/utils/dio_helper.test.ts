@@ -15,6 +15,7 @@ import {
 import { Const } from './const';
 import { DioHelper, UPLOAD_PATH } from './dio_helper';
 import { eventBus, LoginERR401 } from './event_bus';
+import { httpLog } from './http_log';
 import { showToast } from './utils';
 
 vi.mock('./utils', () => ({ showToast: vi.fn() }));
@@ -71,6 +72,8 @@ beforeEach(() => {
 });
 
 afterEach(() => vi.useRealTimers());
+
+const logByDefault = httpLog.on;
 
 // the same behaviour on both roads: the browser's fetch, and the phones' own HTTP stack
 describe.each([
@@ -327,6 +330,9 @@ describe.each([
 });
 
 describe('the logging interceptor', () => {
+  beforeEach(() => void (httpLog.on = true));
+  afterEach(() => void (httpLog.on = logByDefault));
+
   it('never prints the token, a request body or the signed text', async () => {
     const lines: string[] = [];
     for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
@@ -398,6 +404,9 @@ describe('the logging interceptor', () => {
 });
 
 describe('the request log', () => {
+  beforeEach(() => void (httpLog.on = true));
+  afterEach(() => void (httpLog.on = logByDefault));
+
   it.each<[string, () => Promise<unknown>, string]>([
     ['a JSON body', () => DioHelper.post(PATH, { a: 1 }), '"contentType":"application/json"'],
     ['a form', () => DioHelper.postUpload(new FormData()), '"contentType":"multipart/form-data"'],

@@ -9,6 +9,7 @@ import { loadOnce } from '../platform/lazy';
 import { BaseEntity } from './base_entity';
 import { Const } from './const';
 import { eventBus, LoginERR401 } from './event_bus';
+import { httpLog } from './http_log';
 import { loadMd5 } from './md5';
 import { showToast } from './utils';
 
@@ -302,6 +303,7 @@ function bodyForLog(data: unknown): string {
 }
 
 function print(line: string): void {
+  if (!httpLog.on) return;
   // the session token may also stand under another name
   const token = Const._getInstance().token;
   console.log(token ? line.split(token).join(HIDDEN) : line);

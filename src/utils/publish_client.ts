@@ -4,6 +4,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { httpLog } from './http_log';
 
 /** A reply of the publish server: any status, the body decoded from JSON where it is JSON. */
 export interface PublishResponse {
@@ -27,8 +28,10 @@ export class PublishClient {
       responseType: 'json',
       validateStatus: () => true,
     });
-    this.client.interceptors.request.use(logRequest);
-    this.client.interceptors.response.use(logResponse, logError);
+    if (httpLog.on) {
+      this.client.interceptors.request.use(logRequest);
+      this.client.interceptors.response.use(logResponse, logError);
+    }
   }
 
   /** GET `path` (relative to the publish server) with `query` after a "?". */
