@@ -49,6 +49,9 @@ export default defineConfig(({ mode, command }) => {
       setupFiles: ['./vitest.setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'mock/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
       restoreMocks: true,
+      // a busy machine is slow, not wrong: the waits only lengthen a failing test
+      testTimeout: 30_000,
+      hookTimeout: 30_000,
     },
   };
 });

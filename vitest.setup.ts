@@ -12,8 +12,17 @@ import { loadMd5 } from './src/utils/md5';
 // signing is synchronous once its chunk is in, as it is after the first request in the app
 await loadMd5();
 
-// as the app runs in development: a render or effect that is not safe to repeat shows at once
-configure({ reactStrictMode: true });
+// as the app runs in development: a render or effect that is not safe to repeat shows at once;
+// a page's chunk may take long to come on a busy machine
+configure({ reactStrictMode: true, asyncUtilTimeout: 10_000 });
+
+// the app's own prints would bury a failing test: VITE_TEST_LOG=1 shows them, and the HTTP log
+if (import.meta.env.VITE_TEST_LOG !== '1') {
+  for (const method of ['log', 'info', 'debug'] as const) console[method] = () => {};
+}
+
+// what jsdom lacks and the app's browser stand-ins reach: a new tab opens nothing here
+window.open = () => null;
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { VehicleInfo } from '../src/utils/beans';
 import { addSeed, createSession, db, DEMO_PASSWORD, DEMO_PHONE, DEMO_USER_ID, resetDb } from './db';
 import { clearFaults, setFault } from './faults';
@@ -116,8 +116,10 @@ describe('the gateway checks', () => {
 
   it('refuses a wrong sign', async () => {
     server.use(api.get('zuul/private', { auth: 'none' }, echo));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const res = await signedFetch('GET', 'zuul/private', { sign: '0'.repeat(32) });
     expect(res.status).toBe(403);
+    expect(warn).toHaveBeenCalledWith('[demo back end] wrong sign for GET zuul/private');
   });
 
   it('wraps what the resolver gives: plain data, a refusal, or a response as it is', async () => {

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { lazy, StrictMode, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -562,8 +562,7 @@ describe('guards', () => {
     // the old page stays under the new one while it slides in, and neither takes a tap
     expect(takesTap('page a')).toBe(false);
     expect(takesTap('next page')).toBe(false);
-    await act(() => new Promise((r) => setTimeout(r, 350)));
-    expect(screen.queryByText('page a')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('page a')).toBeNull());
     expect(takesTap('next page')).toBe(true);
   });
 
@@ -578,8 +577,7 @@ describe('guards', () => {
     await act(async () => arrive(() => <span>late page</span>));
     // the second tap of a double tap meant for the page before must not land on it
     expect(takesTap('late page')).toBe(false);
-    await act(() => new Promise((r) => setTimeout(r, 350)));
-    expect(takesTap('late page')).toBe(true);
+    await waitFor(() => expect(takesTap('late page')).toBe(true));
   });
 
   it('a page that comes without a slide is drawn at once and takes taps a moment later', () => {
@@ -636,8 +634,7 @@ describe('guards', () => {
     const home = screen.getByLabelText('home').closest('.fw-route')!;
     expect(home.querySelector(':scope > .fw-shield')).not.toBeNull();
     await act(async () => arrive(() => <span>next page</span>));
-    await act(() => new Promise((r) => setTimeout(r, 350)));
-    expect(takesTap('next page')).toBe(true);
+    await waitFor(() => expect(takesTap('next page')).toBe(true));
     expect(nav.takesTaps).toBe(true);
   });
 

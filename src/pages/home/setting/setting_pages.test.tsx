@@ -190,8 +190,8 @@ describe('TimerClockPage', () => {
   });
 
   it('a second switch or time before the reply sends nothing', async () => {
-    setFault(SET_SWITCH, { kind: 'slow', ms: 300 });
-    setFault(SET_TIME_HORIZON, { kind: 'slow', ms: 300 });
+    setFault(SET_SWITCH, { kind: 'slow', ms: 1500 });
+    setFault(SET_TIME_HORIZON, { kind: 'slow', ms: 1500 });
     const sent = recordRequests();
     await openTimer(WITH_WINDOW);
     for (let i = 0; i < 2; i++) {
