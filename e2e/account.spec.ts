@@ -7,6 +7,7 @@ import {
   toast,
   DEMO_PHONE,
 } from './pages/login_pages';
+import { routesSettled } from './touch';
 
 test.beforeEach(async ({ page, seedPreferences }) => {
   // consent given at an earlier start: the welcome flow goes straight to the login page
@@ -90,7 +91,12 @@ test('recover the password, then log in with the new one', async ({ page }) => {
 
 test('ten quick taps on the title open the server choice', async ({ page, readPreference }) => {
   const title = new LoginAccountPageObject(page).root.getByTestId('login-title');
-  for (let i = 0; i < 10; i++) await title.click({ delay: 0 });
+  await title.click();
+  // the nine others at once: the ten must fall within 3 s, which checks before each tap outlast
+  const box = (await title.boundingBox())!;
+  await routesSettled(page);
+  for (let i = 1; i < 10; i++)
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect(page.getByTestId('choose-city-page')).toBeVisible();
   expect(await readPreference('display')).toBe('true');
 });

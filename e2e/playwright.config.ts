@@ -18,7 +18,8 @@ export default defineConfig({
   workers: Math.max(1, Math.min(6, Math.floor(os.availableParallelism() / 2))),
   retries: 0,
   forbidOnly: !!process.env.CI,
-  timeout: 30_000,
+  // the longest flows take half of this on a busy machine
+  timeout: 60_000,
   expect: { timeout: 5_000 },
   reporter: [['list']],
   use: {

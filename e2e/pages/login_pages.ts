@@ -114,5 +114,6 @@ export async function logInDemo(
   await login.waitShown();
   await beforeLogin?.();
   await login.login(DEMO_PHONE, DEMO_PASSWORD);
-  await expect(page.getByTestId('navigation-page')).toBeVisible();
+  // a page that the login opens (the lottery's) may cover the shell at once
+  await expect(page.getByTestId('navigation-page')).toBeAttached();
 }
