@@ -54,7 +54,7 @@ describe('LineDetail', () => {
   it('keeps what Douglas–Peucker keeps at each level, coarse to fine and back', () => {
     const detail = new LineDetail(points);
     for (const level of [8, 12, 10, 17, 14, 19, 9]) {
-      expect(detail.at(level), `level ${level}`).toEqual(
+      expect(detail.pointsAt(level), `level ${level}`).toEqual(
         tuples(simplified(points, tolerance(level))),
       );
     }
@@ -62,8 +62,8 @@ describe('LineDetail', () => {
 
   it('keeps both ends of a line of two or three points', () => {
     const two = points.slice(0, 2);
-    expect(new LineDetail(two).at(3)).toEqual(tuples(two));
+    expect(new LineDetail(two).pointsAt(3)).toEqual(tuples(two));
     const three = [points[0]!, points[100]!, points[2900]!];
-    expect(new LineDetail(three).at(20)).toEqual(tuples(simplified(three, tolerance(20))));
+    expect(new LineDetail(three).pointsAt(20)).toEqual(tuples(simplified(three, tolerance(20))));
   });
 });

@@ -197,7 +197,7 @@ export class LineDetail {
   }
 
   /** The points to draw at a zoom level; the same list while the level stays. */
-  at(level: number): L.LatLngTuple[] {
+  pointsAt(level: number): L.LatLngTuple[] {
     if (level === this.level) return this.drawn;
     this.level = level;
     const tolerance = DETAIL_TOLERANCE_PX / (256 * 2 ** level);
@@ -393,7 +393,7 @@ export class LeafletMapView implements MapView {
         continue;
       }
       const detail = spec.points.length > DETAIL_FROM ? new LineDetail(spec.points) : null;
-      const shown = detail ? detail.at(this.detailLevel(detail)) : spec.points.map(toLeaflet);
+      const shown = detail ? detail.pointsAt(this.detailLevel(detail)) : spec.points.map(toLeaflet);
       const line = L.polyline(shown, {
         renderer: this.lineRenderer,
         color: cssColor(spec.color | 0xff000000),
@@ -424,7 +424,7 @@ export class LeafletMapView implements MapView {
     if (this.destroyed) return;
     for (const drawn of this.drawnLines.values()) {
       if (!drawn.detail) continue;
-      const points = drawn.detail.at(this.detailLevel(drawn.detail));
+      const points = drawn.detail.pointsAt(this.detailLevel(drawn.detail));
       if (drawn.shown === points) continue;
       drawn.shown = points;
       drawn.line.setLatLngs(points);
