@@ -150,6 +150,7 @@ const PLUGIN_NEEDS: Readonly<Record<string, Needs>> = {
   Alipay: {},
   AMapLocation: {},
   AppSettings: {},
+  BrowserFrame: {},
   MethodChannel: {},
   Push: {},
   SystemLocation: { android: [COARSE, FINE] },
@@ -336,7 +337,9 @@ describe('the Android build', () => {
     const own = readdirSync(resolve(root, dir))
       .filter((f) => /@CapacitorPlugin\(/.test(read(`${dir}/${f}`)))
       .map((f) => f.replace(/\.java$/, ''));
-    expect(own).toEqual(expect.arrayContaining(['AppSettingsPlugin', 'SystemLocationPlugin']));
+    expect(own).toEqual(
+      expect.arrayContaining(['AppSettingsPlugin', 'BrowserFramePlugin', 'SystemLocationPlugin']),
+    );
     const activity = read(`${dir}/MainActivity.java`);
     const registered = [...activity.matchAll(/registerPlugin\((\w+)\.class\)/g)].map((m) => m[1]);
     expect(registered.sort()).toEqual(own.sort());
