@@ -9,6 +9,29 @@ async function onIPhone(page: Page): Promise<void> {
   });
 }
 
+/**
+ * A quick flick, each event stamped with the time a finger would give it: under load the test's
+ * own sending would otherwise stretch it into a slow drag.
+ */
+async function flick(page: Page, x: number, y: number, dx: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const send = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: { x: number; y: number }[],
+    step: number,
+  ) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points,
+      timestamp: start + step * 0.016,
+    });
+  await send('touchStart', [{ x, y }], 0);
+  for (let i = 1; i <= 3; i++) await send('touchMove', [{ x: x + (dx * i) / 3, y }], i);
+  await send('touchEnd', [], 4);
+  await cdp.detach();
+}
+
 async function openCoupons(page: Page) {
   await page.getByTestId('tab-my').click();
   await page.getByTestId('my-entry-优惠券').click();
@@ -53,7 +76,7 @@ test('a swipe from the left edge closes a pushed page; a short one lets it stay'
 
   // a flick closes it from wherever it is let go
   const again = await openCoupons(page);
-  await touch.swipe(4, 400, 90, 0, { steps: 3, stepMs: 16 });
+  await flick(page, 4, 400, 90);
   await expect(again).toHaveCount(0);
   expect(pageErrors).toEqual([]);
 });
