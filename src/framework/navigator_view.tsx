@@ -124,11 +124,8 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
   useStackChanges(navigator);
   const nav = useRef<HTMLDivElement>(null);
   const [isSwiping, setSwiping] = useState(false);
-  useSwipeBack(
-    navigator,
-    nav,
-    useCallback((swiping: boolean) => setSwiping(swiping), []),
-  );
+  const onSwiping = useCallback((swiping: boolean) => setSwiping(swiping), []);
+  useSwipeBack(navigator, nav, onSwiping, navigator.swipeBack);
   const routes = navigator.layers;
   let cover = -1;
   // a page swiped back shows the one under it

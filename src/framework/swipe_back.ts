@@ -59,10 +59,11 @@ export function useSwipeBack(
   navigator: Navigator,
   nav: RefObject<HTMLElement | null>,
   onSwiping: (swiping: boolean) => void,
+  isEnabled: boolean,
 ): void {
   useEffect(() => {
     const el = nav.current;
-    if (!el) return;
+    if (!el || !isEnabled) return;
     let drag: Drag | null = null;
     let settling = false;
 
@@ -72,6 +73,7 @@ export function useSwipeBack(
     const end = (now: number) => {
       const d = drag;
       drag = null;
+      unfollow();
       if (!d?.claimed) return;
       // a finger that rested before it lifted flings nothing
       if (now - d.lastT > 100) d.velocity = 0;
@@ -109,12 +111,14 @@ export function useSwipeBack(
 
     const onStart = (e: TouchEvent) => {
       drag = null;
+      unfollow();
       const touch = e.touches[0];
       if (settling || e.touches.length !== 1 || !touch) return;
       const box = el.getBoundingClientRect();
       if (touch.clientX - box.left > SWIPE_EDGE || !canSwipeBack(navigator)) return;
       const layer = el.lastElementChild;
       if (!(layer instanceof HTMLElement)) return;
+      follow();
       drag = {
         layer,
         width: box.width || 1,
@@ -135,7 +139,10 @@ export function useSwipeBack(
       if (!d.claimed) {
         const dy = Math.abs(touch.clientY - d.startY);
         // up or down: the page's own scroll
-        if (dy > SLOP && dy > dx) drag = null;
+        if (dy > SLOP && dy > dx) {
+          drag = null;
+          unfollow();
+        }
         if (dx <= SLOP || dx <= dy) return;
         d.claimed = true;
         d.layer.classList.add('fw-swiping');
@@ -158,18 +165,24 @@ export function useSwipeBack(
       end(e.timeStamp);
     };
 
-    // in the capture phase: the page under the finger never sees a touch the gesture has claimed
+    // a move listener that may cancel holds up scrolling, so it is there only for a touch that
+    // began at the edge; in the capture phase, the page never sees a touch the gesture claimed
+    function follow(): void {
+      el!.addEventListener('touchmove', onMove, { capture: true, passive: false });
+    }
+    function unfollow(): void {
+      el!.removeEventListener('touchmove', onMove, { capture: true });
+    }
     el.addEventListener('touchstart', onStart, { capture: true, passive: true });
-    el.addEventListener('touchmove', onMove, { capture: true, passive: false });
     el.addEventListener('touchend', onEnd, { capture: true });
     el.addEventListener('touchcancel', onEnd, { capture: true });
     return () => {
       el.removeEventListener('touchstart', onStart, { capture: true });
-      el.removeEventListener('touchmove', onMove, { capture: true });
       el.removeEventListener('touchend', onEnd, { capture: true });
       el.removeEventListener('touchcancel', onEnd, { capture: true });
+      unfollow();
       if (drag?.claimed) move(drag.layer, 0);
       drag = null;
     };
-  }, [navigator, nav, onSwiping]);
+  }, [navigator, nav, onSwiping, isEnabled]);
 }
