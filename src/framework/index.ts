@@ -3,18 +3,18 @@ export { BuildContextReact, useBuildContext, type BuildContext } from './context
 export { RouteErrorBoundary, setErrorViewBuilder } from './error_boundary';
 export { Get, Obx, Rx, useRx } from './get';
 export { GlobalKey } from './global_key';
+export { Consumer, useModel } from './model_consumer';
 export {
-  Consumer,
   createAppScope,
   getAppScope,
   ModelScope,
   Provider,
   ProviderNotFoundError,
-  useModel,
   type GivenEntry,
   type ModelClass,
   type ProviderEntry,
   type LateProviders,
+  type ScopedContext,
 } from './model_scope';
 export {
   DialogRoute,
