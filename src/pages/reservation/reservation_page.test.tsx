@@ -74,6 +74,22 @@ describe('the checks of "下一步"', () => {
     ['one-character name', { name: '陈' }, '车主姓名不正确'],
     ['empty address', { birthPlace: '' }, '请输入正确的户籍地址'],
     ['five-character address', { birthPlace: '浙江省杭州' }, '请输入正确的户籍地址'],
+    [
+      'a name with direction and control marks',
+      { name: '\u202e陈晓明\u0000\u0001' },
+      '车主姓名不正确',
+    ],
+    [
+      'an address with a C1 control',
+      { birthPlace: '浙江省杭州市\u0085西湖区' },
+      '请输入正确的户籍地址',
+    ],
+    [
+      'an address with a direction isolate',
+      { birthPlace: '\u2067浙江省杭州市西湖区' },
+      '请输入正确的户籍地址',
+    ],
+    ['an address with "、" and "。"', { birthPlace: '浙江省杭州市、西湖区。' }, null],
     ['ten digits', { phone: '1380013800' }, '请输入正确的联系方式'],
   ])('%s', (_, change, toast) => {
     expect(checkForm({ ...valid, ...change })).toBe(toast);

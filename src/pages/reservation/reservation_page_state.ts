@@ -15,6 +15,7 @@ import {
 } from '../../utils/image_utils';
 import { isJsonMap } from '../../utils/json_read';
 import { isSessionLive } from '../../utils/session';
+import { hasControlCharacters } from '../../utils/text_rules';
 import { showToast } from '../../utils/toast';
 import { ReservationListModel } from './reservation_list_model';
 import {
@@ -70,8 +71,8 @@ export function checkForm(f: FormInput): string | null {
   }
   if (f.idType === 1 && !isCardId(f.idNumber)) return '请输入正确的身份证号码';
   if (f.name.length === 0) return '车主姓名不能为空';
-  if (f.name.length < 2) return '车主姓名不正确';
-  if (f.birthPlace.length < 6) return '请输入正确的户籍地址';
+  if (f.name.length < 2 || hasControlCharacters(f.name)) return '车主姓名不正确';
+  if (f.birthPlace.length < 6 || hasControlCharacters(f.birthPlace)) return '请输入正确的户籍地址';
   if (f.phone.length !== PHONE_LIMIT) return '请输入正确的联系方式';
   return null;
 }
