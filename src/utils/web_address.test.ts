@@ -15,6 +15,14 @@ afterEach(() => {
 });
 
 describe('an address from the back end', () => {
+  it('prints a refused address without its query', () => {
+    Const._getInstance().platformDeployEnv = 'api.orlinda.demo';
+    expect(openableAddress('http://draw.example/luckDraw?userId=1&token=SECRET#x')).toBeNull();
+    const printed = vi.mocked(console.log).mock.calls.flat().join(' ');
+    expect(printed).toContain('http://draw.example/luckDraw');
+    expect(printed).not.toContain('SECRET');
+  });
+
   it.each<[string, string, string | null | undefined, boolean]>([
     ['https anywhere', 'api.orlinda.demo', 'https://notes.insurer.example/a.html', true],
     ['a path of the server', 'api.orlinda.demo', '/files/notice.html', true],

@@ -18,7 +18,7 @@ function ownOrigins(): string[] {
 /**
  * An address that came from the back end, when it may be opened: over https, or on the app's own
  * server (a relative one lies there). Anything else (another scheme, plain http elsewhere, an
- * address that does not read) opens nothing, and is printed.
+ * address that does not read) opens nothing, and is printed without its query.
  */
 export function openableAddress(address: string | null | undefined): string | null {
   const own = ownOrigins();
@@ -29,6 +29,8 @@ export function openableAddress(address: string | null | undefined): string | nu
   } catch {
     // printed below, as every refusal
   }
-  console.log(`not opened, neither https nor the app's server: ${String(address)}`);
+  // a query may carry the session (the lottery's does): it is not printed
+  const shown = String(address).split(/[?#]/)[0];
+  console.log(`not opened, neither https nor the app's server: ${shown}`);
   return null;
 }
