@@ -14,7 +14,6 @@ export {
   type ModelClass,
   type ProviderEntry,
   type LateProviders,
-  type ScopedContext,
 } from './model_scope';
 export {
   DialogRoute,
