@@ -418,6 +418,7 @@ describe('the bundle within the browser floor', () => {
 
   it('is built for the WebView floor and the oldest iOS', () => {
     expect(BUILD_TARGET).toEqual([`chrome${MIN_WEBVIEW_VERSION}`, `ios${MIN_IOS_VERSION}`]);
+    expect(read('vite.config.ts')).toMatch(/\btarget: BUILD_TARGET,/);
     expect(config.android?.minWebViewVersion).toBe(MIN_WEBVIEW_VERSION);
     expect(chunks.filter((c) => c.name.startsWith('assets/')).length).toBeGreaterThan(10);
   });
