@@ -14,11 +14,11 @@ interface OnPage {
   };
 }
 
-/** The records list, which the detail and queue pages open; the flows reach it by its name. */
+/** The records list, from the My tab's row. */
 export async function openReservationList(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    void (window as unknown as OnPage).__navigator!.pushNamed('/reservation/reservation_list_page');
-  });
+  await page.getByTestId('tab-my').click();
+  await expect(page.getByTestId('my-tab')).toBeVisible();
+  await page.getByTestId('my-entry-预约记录').click();
   await expect(page.getByTestId('reservation-list-page')).toBeVisible();
 }
 
