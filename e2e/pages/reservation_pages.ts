@@ -26,6 +26,15 @@ async function pickPhoto(page: Page, side: 'front' | 'back'): Promise<void> {
   const form = page.getByTestId('reservation-page');
   const chooser = page.waitForEvent('filechooser');
   await form.getByTestId(`id-photo-${side}`).click();
+  await expect(page.getByTestId('pick-camera')).toBeVisible();
+  await expect(page.getByTestId('route-shield')).toHaveCount(0);
+  // the sheet's veil lies over the whole screen, the app bar included
+  const back = (await form.getByTestId('app-bar-back').boundingBox())!;
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x!, y!)?.getAttribute('data-testid'),
+    [back.x + back.width / 2, back.y + back.height / 2],
+  );
+  expect(hit).toBe('route-barrier');
   await page.getByTestId('pick-camera').click();
   await (await chooser).setFiles(PICTURE);
   await expect(form.getByTestId(`id-photo-${side}`).getByTestId('id-photo-picked')).toBeVisible();
