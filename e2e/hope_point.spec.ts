@@ -53,6 +53,12 @@ test('the hope point: the first search around the own position; a tapped row sta
   await expect(rows.nth(2)).toHaveAttribute('data-selected', 'true');
   await expect(rows.nth(2).getByTestId('hope-poi-name')).toHaveText(name);
   expect(centres).toHaveLength(1);
+  // a second row tapped while the camera still pans to the first: the pan cut short is no stop
+  await rows.nth(1).click();
+  await rows.nth(2).click();
+  await page.waitForTimeout(2000);
+  await expect(rows.nth(2)).toHaveAttribute('data-selected', 'true');
+  expect(centres).toHaveLength(1);
   await rows.nth(2).getByTestId('hope-poi-confirm').click();
   await expect(map).toHaveCount(0);
   const result = await page.waitForFunction(() => (window as unknown as HopeOnPage).__hopeResult);

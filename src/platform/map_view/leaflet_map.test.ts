@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type L from 'leaflet';
 import { LeafletMapView, LineDetail } from './leaflet_map';
 import type { LatLng } from './types';
@@ -106,6 +106,16 @@ describe('LeafletMapView camera', () => {
     view.moveCamera({ kind: 'latLng', target }, 0);
     expect(stops.at(-1)).toEqual(target);
     expect(view.getCameraPosition().target).toEqual(target);
+    view.destroy();
+  });
+
+  it('a move cut short by the next one reports no stop of its own', async () => {
+    const { view, stops } = makeMap();
+    const first = { latitude: 30.2761, longitude: 120.1581 };
+    const second = { latitude: 30.273871, longitude: 120.158894 };
+    view.moveCamera({ kind: 'latLng', target: first }, 250);
+    view.moveCamera({ kind: 'latLng', target: second }, 250);
+    await vi.waitFor(() => expect(stops).toEqual([second]), { timeout: 2000 });
     view.destroy();
   });
 

@@ -252,6 +252,10 @@ export class LeafletMapView implements MapView {
   private longestMoveMs = 0;
   /** the point the app last sent the camera to, until the user moves the map or a fit replaces it */
   private sentTarget: LatLng | null = null;
+  /** an animated move of the app is under way */
+  private moving = false;
+  /** the end of a move that the next one cut short: the camera did not come to rest there */
+  private skipEnd = false;
   /** the overlays as last given, for the browser flows */
   markers: readonly MarkerSpec[] = [];
   polylines: readonly PolylineSpec[] = [];
@@ -295,7 +299,14 @@ export class LeafletMapView implements MapView {
     this.map.on('dragstart', () => (this.sentTarget = null));
     if (options.onCameraMoveEnd) {
       const onEnd = options.onCameraMoveEnd;
-      this.map.on('moveend', () => onEnd(this.getCameraPosition()));
+      this.map.on('moveend', () => {
+        if (this.skipEnd) {
+          this.skipEnd = false;
+          return;
+        }
+        this.moving = false;
+        onEnd(this.getCameraPosition());
+      });
     }
     // before the layers project themselves for the new view
     this.map.on('zoom moveend', () => this.refreshDetail());
@@ -445,6 +456,17 @@ export class LeafletMapView implements MapView {
     const animate = durationMs > 0;
     const duration = durationMs / 1000;
     this.sentTarget = move.kind === 'bounds' ? null : move.target;
+    // Leaflet ends a pan under way, with a moveend of its own, before it starts the next
+    this.skipEnd = this.moving;
+    this.moving = animate;
+    try {
+      this.startMove(move, animate, duration);
+    } finally {
+      this.skipEnd = false;
+    }
+  }
+
+  private startMove(move: CameraMove, animate: boolean, duration: number): void {
     switch (move.kind) {
       case 'latLng':
         this.map.panTo(toLeaflet(move.target), { animate, duration });
