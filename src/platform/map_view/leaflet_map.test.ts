@@ -109,13 +109,32 @@ describe('LeafletMapView camera', () => {
     view.destroy();
   });
 
-  it('a move cut short by the next one reports no stop of its own', async () => {
+  it.each([
+    ['at once', 0],
+    // Leaflet then ends the first pan twice
+    ['when its time has run out but no frame has drawn it', 300],
+  ])('a move cut short by the next one %s reports no stop of its own', async (_, lateMs) => {
     const { view, stops } = makeMap();
     const first = { latitude: 30.2761, longitude: 120.1581 };
     const second = { latitude: 30.273871, longitude: 120.158894 };
-    view.moveCamera({ kind: 'latLng', target: first }, 250);
-    view.moveCamera({ kind: 'latLng', target: second }, 250);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      view.moveCamera({ kind: 'latLng', target: first }, 250);
+      vi.setSystemTime(Date.now() + lateMs);
+      view.moveCamera({ kind: 'latLng', target: second }, 250);
+    } finally {
+      vi.useRealTimers();
+    }
     await vi.waitFor(() => expect(stops).toEqual([second]), { timeout: 2000 });
+    view.destroy();
+  });
+
+  it('a move that ends at once, after one cut short, reports one stop', () => {
+    const { view, stops } = makeMap();
+    const target = { latitude: 30.273871, longitude: 120.158894 };
+    view.moveCamera({ kind: 'latLng', target: { latitude: 30.2761, longitude: 120.1581 } }, 250);
+    view.moveCamera({ kind: 'latLng', target }, 0);
+    expect(stops).toEqual([target]);
     view.destroy();
   });
 

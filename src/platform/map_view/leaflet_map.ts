@@ -252,10 +252,10 @@ export class LeafletMapView implements MapView {
   private longestMoveMs = 0;
   /** the point the app last sent the camera to, until the user moves the map or a fit replaces it */
   private sentTarget: LatLng | null = null;
-  /** an animated move of the app is under way */
-  private moving = false;
-  /** the end of a move that the next one cut short: the camera did not come to rest there */
-  private skipEnd = false;
+  /** the app's camera move is being started */
+  private starting = false;
+  /** the last of the map's move events while starting one was an end */
+  private endedWhileStarting = false;
   /** the overlays as last given, for the browser flows */
   markers: readonly MarkerSpec[] = [];
   polylines: readonly PolylineSpec[] = [];
@@ -299,13 +299,12 @@ export class LeafletMapView implements MapView {
     this.map.on('dragstart', () => (this.sentTarget = null));
     if (options.onCameraMoveEnd) {
       const onEnd = options.onCameraMoveEnd;
+      this.map.on('movestart', () => {
+        if (this.starting) this.endedWhileStarting = false;
+      });
       this.map.on('moveend', () => {
-        if (this.skipEnd) {
-          this.skipEnd = false;
-          return;
-        }
-        this.moving = false;
-        onEnd(this.getCameraPosition());
+        if (this.starting) this.endedWhileStarting = true;
+        else onEnd(this.getCameraPosition());
       });
     }
     // before the layers project themselves for the new view
@@ -456,14 +455,16 @@ export class LeafletMapView implements MapView {
     const animate = durationMs > 0;
     const duration = durationMs / 1000;
     this.sentTarget = move.kind === 'bounds' ? null : move.target;
-    // Leaflet ends a pan under way, with a moveend of its own, before it starts the next
-    this.skipEnd = this.moving;
-    this.moving = animate;
+    // Leaflet first ends a pan under way, at times with two moveends, though the camera goes on:
+    // what ends while a move starts is reported once, and only when the new move has ended too
+    this.starting = true;
+    this.endedWhileStarting = false;
     try {
       this.startMove(move, animate, duration);
     } finally {
-      this.skipEnd = false;
+      this.starting = false;
     }
+    if (this.endedWhileStarting) this.options.onCameraMoveEnd?.(this.getCameraPosition());
   }
 
   private startMove(move: CameraMove, animate: boolean, duration: number): void {
