@@ -5,7 +5,7 @@ import { KemTextStyle, textCss } from '../../utils/kem_text_style';
 import { AssetImage } from '../../views/asset_image';
 import { CommonViews } from '../../views/common_views';
 import { MyButton } from '../../views/my_button';
-import { PinnedMapPage } from '../../views/pinned_map_page';
+import { bareInputStyle, PinnedMapPage } from '../../views/pinned_map_page';
 import {
   _SelectSiteFromMapPageState,
   type PoiAddress,
@@ -173,12 +173,7 @@ const searchBoxStyle: CSSProperties = {
 
 const inputStyle: CSSProperties = {
   ...textCss(KemTextStyle.textStyleBlack14Normal),
-  flex: 1,
-  minWidth: 0,
-  border: 'none',
-  outline: 'none',
-  padding: 0,
-  background: 'transparent',
+  ...bareInputStyle,
 };
 
 const listStyle: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto' };
