@@ -1,6 +1,7 @@
 import {
   memo,
   Suspense,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -11,6 +12,7 @@ import {
 import { BuildContextReact, type BuildContext } from './context';
 import { RouteErrorBoundary } from './error_boundary';
 import type { Navigator, Route } from './navigator';
+import { useSwipeBack } from './swipe_back';
 import { useTapShield } from './tap_shield';
 import './framework.css';
 
@@ -123,11 +125,16 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
   const { navigator } = props;
   useStackChanges(navigator);
   useTapShield(navigator);
+  const nav = useRef<HTMLDivElement>(null);
+  const [isSwiping, setSwiping] = useState(false);
+  const onSwiping = useCallback((swiping: boolean) => setSwiping(swiping), []);
+  useSwipeBack(navigator, nav, onSwiping, navigator.swipeBack);
   const routes = navigator.layers;
   // a replacement that waits for its page's code: the page on top takes no taps meanwhile
   const replacing = navigator.top?.settled === true && !navigator.takesTaps;
   let cover = -1;
-  for (let i = routes.length - 1; i >= 0; i--) {
+  // a page swiped back shows the one under it
+  for (let i = routes.length - (isSwiping ? 2 : 1); i >= 0; i--) {
     const route = routes[i]!;
     if (route.opaque && route.entered) {
       cover = i;
@@ -135,7 +142,7 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
     }
   }
   return (
-    <div className="fw-nav">
+    <div className="fw-nav" ref={nav}>
       {routes.map((route, i) => (
         <RouteLayer
           key={route.key}
