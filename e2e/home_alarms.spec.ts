@@ -20,10 +20,19 @@ test('a bubble drifts over the picture while the vehicle stands bumped, and leav
   const first = (await vibration.boundingBox())!;
   expect(first.y).toBeGreaterThanOrEqual(picture.y + picture.height / 2 - 30);
   expect(first.y + first.height).toBeLessThanOrEqual(picture.y + picture.height + 1);
-  // it moves right to left
+  // it moves right to left; a busy machine may read it once more only after it came round again
+  let last = first.x;
   await expect
-    .poll(async () => (await vibration.boundingBox())!.x, { timeout: 5_000 })
-    .toBeLessThan(first.x - 10);
+    .poll(
+      async () => {
+        const x = (await vibration.boundingBox())!.x;
+        const left = x < last;
+        last = x;
+        return left;
+      },
+      { timeout: 5_000 },
+    )
+    .toBe(true);
   await shot('home-alarm-bubble');
 
   // the status page reads the same alarm

@@ -29,19 +29,29 @@ export class Touch {
     { steps = 12, stepMs = 16, holdMs = 0 }: DragOptions = {},
   ) {
     await routesSettled(this.page);
+    // each event carries the moment a finger at this pace would make it, however late a busy
+    // machine hands it over: speeds read from the events stay the finger's
+    const start = Date.now();
+    const at = (ms: number) => (start + ms) / 1000;
     await this.cdp.send('Input.dispatchTouchEvent', {
       type: 'touchStart',
       touchPoints: [{ x, y }],
+      timestamp: at(0),
     });
     for (let i = 1; i <= steps; i++) {
       await new Promise((r) => setTimeout(r, stepMs));
       await this.cdp.send('Input.dispatchTouchEvent', {
         type: 'touchMove',
         touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }],
+        timestamp: at(i * stepMs),
       });
     }
     if (holdMs > 0) await new Promise((r) => setTimeout(r, holdMs));
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await this.cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchEnd',
+      touchPoints: [],
+      timestamp: at(steps * stepMs + holdMs),
+    });
   }
 }
 

@@ -21,11 +21,12 @@ const pressActions = ['mousedown', 'mouseup', 'click', 'dblclick', 'auxclick', '
  * Only the user's own input is refused: a script's `click()` still goes through.
  */
 export function installTapShield(navigator: Navigator): () => void {
-  // when the navigator last began to take taps, on the events' clock
+  // when the navigator last began to take taps, on the clock the input events carry (a new
+  // event's own, which a page's faked or shifted clock does not move)
   let takesTapsSince = 0;
   let took = navigator.takesTaps;
   const follow = () => {
-    if (navigator.takesTaps && !took) takesTapsSince = performance.now();
+    if (navigator.takesTaps && !took) takesTapsSince = new Event('settled').timeStamp;
     took = navigator.takesTaps;
   };
   const refuses = (event: Event) => !navigator.takesTaps || event.timeStamp < takesTapsSince;
