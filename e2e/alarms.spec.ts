@@ -190,3 +190,58 @@ test('alarm centre by type: badges, one type, a vehicle switch there and back', 
   await expect(home.plate).toHaveText('杭州A23571');
   expect(pageErrors).toEqual([]);
 });
+
+/** The contrast with white of the darkest pixel an image draws, as WCAG reckons it. */
+function contrastOnWhite(image: Locator): Promise<number> {
+  return image.evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const g = canvas.getContext('2d')!;
+    g.fillStyle = '#fff';
+    g.fillRect(0, 0, canvas.width, canvas.height);
+    g.drawImage(img, 0, 0);
+    const { data } = g.getImageData(0, 0, canvas.width, canvas.height);
+    const linear = (c: number) => {
+      const v = c / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    };
+    let darkest = 1;
+    for (let i = 0; i < data.length; i += 4) {
+      const l =
+        0.2126 * linear(data[i]!) + 0.7152 * linear(data[i + 1]!) + 0.0722 * linear(data[i + 2]!);
+      darkest = Math.min(darkest, l);
+    }
+    return 1.05 / (darkest + 0.05);
+  });
+}
+
+test('a group of alarms folds out under an arrow as plain as the rows’ arrows', async ({
+  page,
+  seedPreferences,
+  pageErrors,
+}) => {
+  const { centre } = await openAlarmCentre(page, seedPreferences);
+  const day = centre.getByTestId('alarm-date-view');
+  const group = day.getByTestId('alarm-group').first();
+  // the demo's bursts of alarms lie some pages down
+  const scroller = day.locator('[data-refresher-scroll]');
+  for (let pulls = 0; pulls < 8 && (await day.getByTestId('alarm-group').count()) === 0; pulls++) {
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await pullUp(page, scroller);
+    await expect(day.getByTestId('load-footer')).not.toHaveAttribute('data-status', 'loading');
+  }
+  await group.scrollIntoViewIfNeeded();
+  const arrow = group.getByTestId('alarm-group-arrow');
+  await expect(arrow).toHaveAttribute('alt', '展开');
+  const forward = day.getByTestId('alarm-row').first().locator('img').last();
+  const [fold, rows] = [await contrastOnWhite(arrow), await contrastOnWhite(forward)];
+  expect(fold).toBeGreaterThanOrEqual(rows * 0.9);
+
+  await arrow.click();
+  await expect(group).toHaveAttribute('data-open', 'true');
+  await expect(arrow).toHaveAttribute('alt', '收起');
+  await expect(group.getByTestId('alarm-group-row').first()).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
