@@ -1,6 +1,6 @@
 // Every page that shows a time of the back end, answered with times that are no real date: each
 // page stays on screen, never the error page.
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db, DEMO_USER_ID } from '../../mock/db';
 import { api } from '../../mock/http';
@@ -14,6 +14,7 @@ import { stolenHistoryRoute } from './home/stolen/stolen_routes';
 import { openApp } from './my/my_test_kit';
 import { payRecordsRoute } from './my/pay/pay_routes';
 import { FIRST_OPEN_KEY } from './my/coupon_page/coupon_page_state';
+import { couponHistoryRoute, couponSearchRoute } from './my/coupon_page/coupon_routes';
 
 // no fix: the coupon pages go on without the user's position
 vi.mock('../utils/locate_once', () => ({ locateOnce: vi.fn(async () => null) }));
@@ -37,8 +38,8 @@ async function shown(testId: string): Promise<HTMLElement> {
   return page;
 }
 
-async function tapFirst(testId: string): Promise<void> {
-  fireEvent.click((await screen.findAllByTestId(testId, {}, { timeout: 5000 }))[0]!);
+async function tapFirst(root: HTMLElement, testId: string): Promise<void> {
+  fireEvent.click((await within(root).findAllByTestId(testId, {}, { timeout: 5000 }))[0]!);
 }
 
 function answerAlarms(ts: unknown): void {
@@ -77,8 +78,7 @@ const pages: Record<string, PageCase> = {
     },
     open: async () => {
       act(() => void nav.push(stolenHistoryRoute()));
-      await shown('stolen-history-page');
-      await tapFirst('stolen-history-card');
+      await tapFirst(await shown('stolen-history-page'), 'stolen-history-card');
       await shown('stolen-detail-page');
     },
   },
@@ -86,12 +86,15 @@ const pages: Record<string, PageCase> = {
     inject: answerAlarms,
     open: async () => {
       act(() => void nav.pushNamed('/home/alarm_tab_page', IMEI));
+      const centre = await shown('alarm-tab-page');
+      fireEvent.click(within(centre).getByTestId('alarm-tab-1'));
       await shown('alarm-tab-page');
-      const rows = screen.queryAllByTestId('alarm-row');
-      if (rows.length > 0) {
-        fireEvent.click(rows[0]!);
-        await shown('alarm-detail-page');
-      }
+      // an alarm whose time cannot be read is left out with its whole reply
+      const card = within(centre).queryByTestId('alarm-type-card-1');
+      if (card === null) return;
+      fireEvent.click(card);
+      await tapFirst(await shown('alarm-type-date-page'), 'alarm-row');
+      await shown('alarm-detail-page');
     },
   },
   'message centre': {
@@ -112,8 +115,37 @@ const pages: Record<string, PageCase> = {
     open: async () => {
       await preferences.setBool(FIRST_OPEN_KEY, false);
       act(() => void nav.pushNamed('/my/coupon_page'));
-      await shown('coupon-page');
-      await tapFirst('coupon-card');
+      await tapFirst(await shown('coupon-page'), 'coupon-card');
+      await shown('coupon-detail-page');
+    },
+  },
+  'coupon history': {
+    inject: (value) => {
+      for (const table of [db.coupons.used, db.coupons.expired]) {
+        for (const list of table.values()) {
+          for (const c of list) Object.assign(c, { validityPeriodEndTime: value });
+        }
+      }
+    },
+    open: async () => {
+      act(() => void nav.push(couponHistoryRoute()));
+      await shown('coupon-history-page');
+    },
+  },
+  'coupon search and its detail': {
+    inject: (value) => {
+      for (const list of db.coupons.current.values()) {
+        for (const c of list) Object.assign(c, { validityPeriodBeginTime: value });
+      }
+    },
+    open: async () => {
+      act(() => void nav.push(couponSearchRoute()));
+      const page = await shown('coupon-search-page');
+      const name = [...db.coupons.current.values()][0]![0]!['couponName'] as string;
+      const input = within(page).getByTestId<HTMLInputElement>('coupon-search-input');
+      fireEvent.change(input, { target: { value: name } });
+      fireEvent.submit(input.form!);
+      await tapFirst(page, 'coupon-search-row');
       await shown('coupon-detail-page');
     },
   },
