@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { imageContrast } from './contrast';
 import { test, expect } from './fixtures';
 import { logInToHome } from './pages/home_page';
 import type { MapsOnPage } from './pages/map_stand_in';
@@ -191,32 +192,6 @@ test('alarm centre by type: badges, one type, a vehicle switch there and back', 
   expect(pageErrors).toEqual([]);
 });
 
-/** The contrast with white of the darkest pixel an image draws, as WCAG reckons it. */
-function contrastOnWhite(image: Locator): Promise<number> {
-  return image.evaluate(async (img: HTMLImageElement) => {
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.naturalWidth;
-    canvas.height = img.naturalHeight;
-    const g = canvas.getContext('2d')!;
-    g.fillStyle = '#fff';
-    g.fillRect(0, 0, canvas.width, canvas.height);
-    g.drawImage(img, 0, 0);
-    const { data } = g.getImageData(0, 0, canvas.width, canvas.height);
-    const linear = (c: number) => {
-      const v = c / 255;
-      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-    };
-    let darkest = 1;
-    for (let i = 0; i < data.length; i += 4) {
-      const l =
-        0.2126 * linear(data[i]!) + 0.7152 * linear(data[i + 1]!) + 0.0722 * linear(data[i + 2]!);
-      darkest = Math.min(darkest, l);
-    }
-    return 1.05 / (darkest + 0.05);
-  });
-}
-
 test('a group of alarms folds out under an arrow as plain as the rows’ arrows', async ({
   page,
   seedPreferences,
@@ -236,7 +211,7 @@ test('a group of alarms folds out under an arrow as plain as the rows’ arrows'
   const arrow = group.getByTestId('alarm-group-arrow');
   await expect(arrow).toHaveAttribute('alt', '展开');
   const forward = day.getByTestId('alarm-row').first().locator('img').last();
-  const [fold, rows] = [await contrastOnWhite(arrow), await contrastOnWhite(forward)];
+  const [fold, rows] = [await imageContrast(page, arrow), await imageContrast(page, forward)];
   expect(fold).toBeGreaterThanOrEqual(rows * 0.9);
 
   await arrow.click();

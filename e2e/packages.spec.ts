@@ -1,50 +1,9 @@
 import { test, expect } from './fixtures';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { whiteTextContrast } from './contrast';
 import { logInToHome, type HomePageObject } from './pages/home_page';
 
 // the service packages bought with each way through the payment stand-in, and the policies
-
-/**
- * The lowest contrast that white text would have on what lies behind a panel: the panel is shot
- * with its text and lines made clear, inside its rounded corners, and its lightest pixel taken.
- */
-async function whiteTextContrast(page: Page, panel: Locator): Promise<number> {
-  await panel.scrollIntoViewIfNeeded();
-  const box = (await panel.boundingBox())!;
-  const inset = 10;
-  const shot = await page.screenshot({
-    clip: {
-      x: box.x + inset,
-      y: box.y + inset,
-      width: box.width - 2 * inset,
-      height: box.height - 2 * inset,
-    },
-    style:
-      '[data-testid^="package-"] * { color: transparent !important; border-color: transparent !important; }',
-  });
-  return page.evaluate(async (base64) => {
-    const img = new Image();
-    img.src = `data:image/png;base64,${base64}`;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.naturalWidth;
-    canvas.height = img.naturalHeight;
-    const g = canvas.getContext('2d')!;
-    g.drawImage(img, 0, 0);
-    const { data } = g.getImageData(0, 0, canvas.width, canvas.height);
-    const linear = (c: number) => {
-      const v = c / 255;
-      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-    };
-    let lightest = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      const l =
-        0.2126 * linear(data[i]!) + 0.7152 * linear(data[i + 1]!) + 0.0722 * linear(data[i + 2]!);
-      lightest = Math.max(lightest, l);
-    }
-    return 1.05 / (lightest + 0.05);
-  }, shot.toString('base64'));
-}
 
 async function chooseVehicle(page: Page, row: number): Promise<void> {
   const choose = page.getByTestId('select-vehicle-dialog');
@@ -109,7 +68,9 @@ test('"办理": the package list, a package, and Alipay through the stand-in, ca
   ];
   expect(panels).toHaveLength(7);
   for (const panel of panels)
-    expect(await whiteTextContrast(page, panel)).toBeGreaterThanOrEqual(4.5);
+    expect(
+      await whiteTextContrast(page, panel, '[data-testid^="package-"] *'),
+    ).toBeGreaterThanOrEqual(4.5);
   await detail.getByTestId('package-buy').click();
 
   const order = page.getByTestId('buy-insurance-order-page');

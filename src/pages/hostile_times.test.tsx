@@ -2,7 +2,7 @@
 // page stays on screen, never the error page.
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { db, DEMO_USER_ID } from '../../mock/db';
+import { db, DEMO_USER_ID, type JsonObject } from '../../mock/db';
 import { api } from '../../mock/http';
 import { server } from '../../mock/node';
 import { Get, type Navigator } from '../framework';
@@ -63,6 +63,14 @@ function setReservationTimes(value: unknown): void {
   }
 }
 
+function setCouponTimes(tables: readonly Map<string, JsonObject[]>[], value: unknown): void {
+  for (const table of tables) {
+    for (const list of table.values()) {
+      for (const c of list) Object.assign(c, { validityPeriodBeginTime: value });
+    }
+  }
+}
+
 const firstReservation = (status: number) =>
   db.reservations.find((r) => r.json['status'] === status)!.json;
 
@@ -107,11 +115,7 @@ const pages: Record<string, PageCase> = {
     },
   },
   'coupon centre and detail': {
-    inject: (value) => {
-      for (const list of db.coupons.current.values()) {
-        for (const c of list) Object.assign(c, { validityPeriodBeginTime: value });
-      }
-    },
+    inject: (value) => setCouponTimes([db.coupons.current], value),
     open: async () => {
       await preferences.setBool(FIRST_OPEN_KEY, false);
       act(() => void nav.pushNamed('/my/coupon_page'));
@@ -120,24 +124,14 @@ const pages: Record<string, PageCase> = {
     },
   },
   'coupon history': {
-    inject: (value) => {
-      for (const table of [db.coupons.used, db.coupons.expired]) {
-        for (const list of table.values()) {
-          for (const c of list) Object.assign(c, { validityPeriodEndTime: value });
-        }
-      }
-    },
+    inject: (value) => setCouponTimes([db.coupons.used, db.coupons.expired], value),
     open: async () => {
       act(() => void nav.push(couponHistoryRoute()));
       await shown('coupon-history-page');
     },
   },
   'coupon search and its detail': {
-    inject: (value) => {
-      for (const list of db.coupons.current.values()) {
-        for (const c of list) Object.assign(c, { validityPeriodBeginTime: value });
-      }
-    },
+    inject: (value) => setCouponTimes([db.coupons.current], value),
     open: async () => {
       act(() => void nav.push(couponSearchRoute()));
       const page = await shown('coupon-search-page');
