@@ -26,7 +26,15 @@ export function preactCompatExcept(keepsReact: (importer: string) => boolean): P
     enforce: 'pre',
     resolveId(source, importer, options) {
       const target = PREACT_COMPAT[source];
-      if (!target || !importer || keepsReact(importer)) return null;
+      // React's own modules import each other
+      if (
+        !target ||
+        !importer ||
+        keepsReact(importer) ||
+        /\/node_modules\/react(-dom)?\//.test(importer)
+      ) {
+        return null;
+      }
       return this.resolve(target, importer, { ...options, skipSelf: true });
     },
   };
