@@ -14,20 +14,36 @@ interface OnPage {
   };
 }
 
-/** The records list, which the detail and queue pages open; the flows reach it by its name. */
+/** The records list, from the My tab's row. */
 export async function openReservationList(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    void (window as unknown as OnPage).__navigator!.pushNamed('/reservation/reservation_list_page');
-  });
+  await page.getByTestId('tab-my').click();
+  await expect(page.getByTestId('my-tab')).toBeVisible();
+  await page.getByTestId('my-entry-预约记录').click();
   await expect(page.getByTestId('reservation-list-page')).toBeVisible();
+}
+
+type Picked = string | { name: string; mimeType: string; buffer: Buffer };
+
+async function pickFile(page: Page, side: 'front' | 'back', file: Picked): Promise<void> {
+  const form = page.getByTestId('reservation-page');
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByTestId(`id-photo-${side}`).click();
+  await expect(page.getByTestId('pick-camera')).toBeVisible();
+  await expect(page.getByTestId('route-shield')).toHaveCount(0);
+  // the sheet's veil lies over the whole screen, the app bar included
+  const back = (await form.getByTestId('app-bar-back').boundingBox())!;
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x!, y!)?.getAttribute('data-testid'),
+    [back.x + back.width / 2, back.y + back.height / 2],
+  );
+  expect(hit).toBe('route-barrier');
+  await page.getByTestId('pick-camera').click();
+  await (await chooser).setFiles(file);
 }
 
 async function pickPhoto(page: Page, side: 'front' | 'back'): Promise<void> {
   const form = page.getByTestId('reservation-page');
-  const chooser = page.waitForEvent('filechooser');
-  await form.getByTestId(`id-photo-${side}`).click();
-  await page.getByTestId('pick-camera').click();
-  await (await chooser).setFiles(PICTURE);
+  await pickFile(page, side, PICTURE);
   await expect(form.getByTestId(`id-photo-${side}`).getByTestId('id-photo-picked')).toBeVisible();
   await expect(page.getByTestId('progress-hud')).toHaveCount(0);
 }
@@ -92,6 +108,16 @@ export async function walkQueueAndForm(page: Page, shot: (name: string) => Promi
   await expect(queue).toHaveCount(0);
   await form.getByTestId('reservation-next').click();
   await expect(toast(page)).toHaveText('请上传证件正面照片');
+  // a text is no picture: it goes neither to recognition nor to the file store
+  const text = {
+    name: 'notes.txt',
+    mimeType: 'text/plain',
+    buffer: Buffer.from('陈晓明 '.repeat(500)),
+  };
+  await pickFile(page, 'front', text);
+  await expect(toast(page)).toHaveText('所选文件不是图片，请重新选择');
+  await expect(page.getByTestId('progress-hud')).toHaveCount(0);
+  await expect(form.getByTestId('id-photo-picked')).toHaveCount(0);
   await pickPhoto(page, 'front');
   // the demo recognition reads the demo owner's card from any photo
   await expect(form.getByTestId('owner-name')).toHaveValue('陈晓明');
