@@ -98,7 +98,7 @@ describe('the report form', () => {
     await waitFor(() => expect(address()).toBe('浙江省杭州市西湖区北山街道白堤'));
     const sent = recordRequests();
     fill('陈晓明', '13900001111');
-    fireEvent.change(screen.getByTestId('stolen-remark'), {
+    fireEvent.input(screen.getByTestId('stolen-remark'), {
       target: { value: '锁被剪断\u202e\u0007' },
     });
     await submit();
