@@ -12,7 +12,7 @@ import { loadMd5 } from './src/utils/md5';
 // signing is synchronous once its chunk is in, as it is after the first request in the app
 await loadMd5();
 
-// as the app runs in development (preact/compat draws StrictMode as a plain fragment)
+// as the app runs in development: a render or effect that is not safe to repeat shows at once
 configure({ reactStrictMode: true });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
