@@ -47,17 +47,17 @@ export default defineConfig(({ mode, command }) => {
       chunkSizeWarningLimit: 600,
     },
     test: {
+      // Testing Library's ES build, inlined, so that its own imports of React take the aliases
+      alias: {
+        '@testing-library/react': '@testing-library/react/dist/@testing-library/react.esm.js',
+      },
+      server: { deps: { inline: ['@testing-library/react'] } },
       environment: 'jsdom',
       // the app's dates are Chinese local time: a plain `npx vitest` passes in any zone
       env: { TZ: 'Asia/Shanghai' },
       setupFiles: ['./vitest.setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'mock/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
       restoreMocks: true,
-      // Testing Library's ES build, inlined, so that its own imports of React take the aliases
-      alias: {
-        '@testing-library/react': '@testing-library/react/dist/@testing-library/react.esm.js',
-      },
-      server: { deps: { inline: ['@testing-library/react'] } },
     },
   };
 });
