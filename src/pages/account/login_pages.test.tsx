@@ -120,7 +120,10 @@ describe('login by password', () => {
     const sent = recordRequests();
     const nav = mountRoute(account.route);
     login(account, { user: DEMO_PHONE, key: DEMO_PASSWORD, tick: true });
-    await vi.waitFor(() => expect(screen.getByTestId('navigation-page')).toBeTruthy());
+    // the shell comes in its own chunk, transformed at its first import
+    await vi.waitFor(() => expect(screen.getByTestId('navigation-page')).toBeTruthy(), {
+      timeout: 10_000,
+    });
     const app = await webPackage.getInfo();
     expect(await loginSent(sent)).toEqual([
       ['user', DEMO_PHONE],
@@ -245,7 +248,10 @@ describe('login by password', () => {
     // the page takes the next attempt
     server.resetHandlers();
     inPage(account.id).tap('login-button');
-    await vi.waitFor(() => expect(screen.getByTestId('navigation-page')).toBeTruthy());
+    // the shell comes in its own chunk, transformed at its first import
+    await vi.waitFor(() => expect(screen.getByTestId('navigation-page')).toBeTruthy(), {
+      timeout: 10_000,
+    });
   });
 
   it('a quick double tap sends one login and lists each vehicle once', async () => {
@@ -254,7 +260,10 @@ describe('login by password', () => {
     fill(account, { user: DEMO_PHONE, key: DEMO_PASSWORD, tick: true });
     inPage(account.id).tap('login-button');
     inPage(account.id).tap('login-button');
-    await vi.waitFor(() => expect(screen.getByTestId('navigation-page')).toBeTruthy());
+    // the shell comes in its own chunk, transformed at its first import
+    await vi.waitFor(() => expect(screen.getByTestId('navigation-page')).toBeTruthy(), {
+      timeout: 10_000,
+    });
     expect(sentTo(sent, LOGIN)).toHaveLength(1);
     expect(Const._getInstance().vehicles.map((v) => v.plateNumber)).toEqual([
       '杭州A23571',
@@ -267,7 +276,10 @@ describe('login by password', () => {
     const nav = mountRoute(account.route);
     login(account, { user: DEMO_PHONE, key: DEMO_PASSWORD, tick: true });
     act(() => void showDialog(() => <div data-testid="late-dialog" />));
-    await vi.waitFor(() => expect(screen.getByTestId('navigation-page')).toBeTruthy());
+    // the shell comes in its own chunk, transformed at its first import
+    await vi.waitFor(() => expect(screen.getByTestId('navigation-page')).toBeTruthy(), {
+      timeout: 10_000,
+    });
     expect(nav.routes).toHaveLength(2);
     expect(screen.queryByTestId('late-dialog')).toBeNull();
     expect(screen.queryByTestId('login-account-page')).toBeNull();
@@ -277,7 +289,10 @@ describe('login by password', () => {
     setFault('aepreservation/user/getAllElecByUserId', { kind: 'networkError' });
     mountRoute(account.route);
     login(account, { user: DEMO_PHONE, key: DEMO_PASSWORD, tick: true });
-    await vi.waitFor(() => expect(screen.getByTestId('navigation-page')).toBeTruthy());
+    // the shell comes in its own chunk, transformed at its first import
+    await vi.waitFor(() => expect(screen.getByTestId('navigation-page')).toBeTruthy(), {
+      timeout: 10_000,
+    });
     expect(Const._getInstance().vehicles).toEqual([]);
   });
 });
@@ -291,7 +306,10 @@ describe('login by SMS code', () => {
     await vi.waitFor(() => expect(Toast.current).toBe('验证码已发送至手机'));
     const code = db.smsCodes.get(DEMO_PHONE)!.code;
     login(phone, { key: code, tick: true });
-    await vi.waitFor(() => expect(screen.getByTestId('navigation-page')).toBeTruthy());
+    // the shell comes in its own chunk, transformed at its first import
+    await vi.waitFor(() => expect(screen.getByTestId('navigation-page')).toBeTruthy(), {
+      timeout: 10_000,
+    });
     expect((await loginSent(sent)).slice(0, 3)).toEqual([
       ['user', DEMO_PHONE],
       ['key', code],
