@@ -137,7 +137,7 @@ const pages: Record<string, PageCase> = {
       const page = await shown('coupon-search-page');
       const name = [...db.coupons.current.values()][0]![0]!['couponName'] as string;
       const input = within(page).getByTestId<HTMLInputElement>('coupon-search-input');
-      fireEvent.change(input, { target: { value: name } });
+      fireEvent.input(input, { target: { value: name } });
       fireEvent.submit(input.form!);
       await tapFirst(page, 'coupon-search-row');
       await shown('coupon-detail-page');
