@@ -324,8 +324,9 @@ describe('what counts as the background', () => {
   ])('on %s', async (platform, inFront, background, front) => {
     const sent = recordRequests();
     await open(platform);
-    await settle();
-    const asked = sentTo(sent, WAITING).length;
+    // the ratings are asked for once the home card is drawn
+    await vi.waitFor(() => expect(sentTo(sent, WAITING)).toHaveLength(1));
+    const asked = 1;
     for (const event of inFront) await emit(event);
     expect(sentTo(sent, APP_RECORD)).toEqual([]);
     expect(sentTo(sent, WAITING)).toHaveLength(asked);
@@ -373,7 +374,7 @@ describe('Back and the session', () => {
     );
     const sent = recordRequests();
     await open();
-    expect(sentTo(sent, WAITING)).toHaveLength(1);
+    await vi.waitFor(() => expect(sentTo(sent, WAITING)).toHaveLength(1));
     act(() => eventBus.fire(new LoginERR401()));
     // back to the front while the logout runs, and the push id arrives late
     await lifecycle('paused');

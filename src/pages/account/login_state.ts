@@ -8,6 +8,7 @@ import { DioHelper } from '../../utils/dio_helper';
 import { clearLoginInfo, readLoginInfo, saveLoginInfo } from '../../utils/login_utils';
 import { isSessionLive } from '../../utils/session';
 import { loadVehicleList } from '../../utils/vehicle_list';
+import { sendCardRequests } from '../home/card_requests';
 import { showToast } from '../../utils/utils';
 import { UserModel } from '../my/user_model';
 import { navigationPageRoute, preloadNavigationPage } from '../navigation_page_route';
@@ -202,6 +203,7 @@ export abstract class LoginStateBase<P = Record<string, never>> extends State<P>
       if (!isSessionLive(token)) return;
       session.vehicleListFailed = read === null;
       if (read !== null) session.vehicles.push(...read);
+      sendCardRequests();
     } catch (error) {
       console.error(error);
     }
