@@ -47,7 +47,7 @@ test('the centre: the notice once, the tabs, a coupon with its codes, its shops 
 
   // one tab per category, the repeated name included, each with its own list
   const tabs = centre.getByRole('tab');
-  await expect(tabs).toHaveText(['洗车券', '保养券', '洗车券', '通用券']);
+  await expect(tabs).toHaveText(['洗车', '保养', '洗车', '通用']);
   const list = centre.getByTestId('coupon-list-0');
   await expect.poll(() => cardNames(list)).toEqual(['精致洗车券', '洗车&打蜡套餐券']);
   // a used coupon still reads as usable here
@@ -250,7 +250,7 @@ test('the search: by name, by category, and with nothing typed or nothing found'
   await expect(search.getByTestId('coupon-category-panel')).toBeVisible();
 
   await search.getByTestId('coupon-category-1').click();
-  await expect(input).toHaveAttribute('placeholder', '搜索保养券券');
+  await expect(input).toHaveAttribute('placeholder', '搜索保养券');
   await input.fill('券');
   await input.press('Enter');
   await expect(rows).toHaveText([/电瓶保养券/, /轮胎检测券/]);

@@ -39,6 +39,13 @@ test('"办理": the package list, a package, and Alipay through the stand-in, ca
   await expect(list.getByTestId('package-picture-0')).toBeVisible();
   await expect(list.getByTestId('package-picture-1')).toBeVisible();
   await shot('package-list');
+  // the package sold only at the sites shows its advert
+  await list.getByTestId('package-row-1').click();
+  const advert = page.getByTestId('buy-ad-page').getByTestId('buy-ad-picture');
+  await expect(advert).toHaveJSProperty('tagName', 'IMG');
+  await expect.poll(() => advert.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(750);
+  await page.getByTestId('buy-ad-page').getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('buy-ad-page')).toHaveCount(0);
   await list.getByTestId('package-row-0').click();
 
   const detail = page.getByTestId('buy-insurance-detail-page');
@@ -71,6 +78,10 @@ test('"办理": the package list, a package, and Alipay through the stand-in, ca
   await expect(list).toHaveCount(0);
   const paid = await page.evaluate(() => window.__demo!.db.packageOrders.map((o) => o.status));
   expect(paid).toEqual(['WAIT_PAY', 'SUCCESS']);
+  // the order centre tells of the payment, as a real one does
+  const told = await page.evaluate(() => window.__demo!.db.messages[0]);
+  expect(told).toMatchObject({ type: 2, readStatus: 0, title: '订单支付成功' });
+  expect(told!.message).toBe('您购买的“安心骑行套餐”已支付成功，金额99.00元。');
   expect(pageErrors).toEqual([]);
 });
 

@@ -66,6 +66,10 @@ test('report a stolen vehicle with the pin moved and a day picked, then revoke i
   await form.getByTestId('stolen-submit').click();
   await expect(page.getByTestId('toast')).toHaveText('请输入真实姓名');
   await form.getByTestId('stolen-name').fill('陈晓明');
+  // a direction mark would turn the remark round for whoever reads the report
+  await form.getByTestId('stolen-remark').fill('\u202e停在地铁口');
+  await form.getByTestId('stolen-submit').click();
+  await expect(page.getByTestId('toast')).toHaveText('补充说明中有无法识别的字符');
   await form.getByTestId('stolen-remark').fill('停在地铁口');
   await form.getByTestId('stolen-submit').click();
 

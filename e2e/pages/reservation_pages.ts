@@ -22,12 +22,19 @@ export async function openReservationList(page: Page): Promise<void> {
   await expect(page.getByTestId('reservation-list-page')).toBeVisible();
 }
 
-async function pickPhoto(page: Page, side: 'front' | 'back'): Promise<void> {
+type Picked = string | { name: string; mimeType: string; buffer: Buffer };
+
+async function pickFile(page: Page, side: 'front' | 'back', file: Picked): Promise<void> {
   const form = page.getByTestId('reservation-page');
   const chooser = page.waitForEvent('filechooser');
   await form.getByTestId(`id-photo-${side}`).click();
   await page.getByTestId('pick-camera').click();
-  await (await chooser).setFiles(PICTURE);
+  await (await chooser).setFiles(file);
+}
+
+async function pickPhoto(page: Page, side: 'front' | 'back'): Promise<void> {
+  const form = page.getByTestId('reservation-page');
+  await pickFile(page, side, PICTURE);
   await expect(form.getByTestId(`id-photo-${side}`).getByTestId('id-photo-picked')).toBeVisible();
   await expect(page.getByTestId('progress-hud')).toHaveCount(0);
 }
@@ -92,6 +99,16 @@ export async function walkQueueAndForm(page: Page, shot: (name: string) => Promi
   await expect(queue).toHaveCount(0);
   await form.getByTestId('reservation-next').click();
   await expect(toast(page)).toHaveText('请上传证件正面照片');
+  // a text is no picture: it goes neither to recognition nor to the file store
+  const text = {
+    name: 'notes.txt',
+    mimeType: 'text/plain',
+    buffer: Buffer.from('陈晓明 '.repeat(500)),
+  };
+  await pickFile(page, 'front', text);
+  await expect(toast(page)).toHaveText('所选文件不是图片，请重新选择');
+  await expect(page.getByTestId('progress-hud')).toHaveCount(0);
+  await expect(form.getByTestId('id-photo-picked')).toHaveCount(0);
   await pickPhoto(page, 'front');
   // the demo recognition reads the demo owner's card from any photo
   await expect(form.getByTestId('owner-name')).toHaveValue('陈晓明');

@@ -108,11 +108,12 @@ function shopsNearCentre(): JsonObject[] {
 
 addSeed((target) => {
   const categories: JsonObject[] = [
-    { name: '洗车券', couponType: 1, couponCategory: 11, count: 2 },
-    { name: '保养券', couponType: 1, couponCategory: 12, count: 2 },
+    // the names as the search hint puts them: "搜索" + name + "券"
+    { name: '洗车', couponType: 1, couponCategory: 11, count: 2 },
+    { name: '保养', couponType: 1, couponCategory: 12, count: 2 },
     // a second category of the same name, from another partner
-    { name: '洗车券', couponType: 2, couponCategory: 11, count: 1 },
-    { name: '通用券', count: 2 },
+    { name: '洗车', couponType: 2, couponCategory: 11, count: 1 },
+    { name: '通用', count: 2 },
   ];
   const current = [
     coupon(101, '精致洗车券', 30, 1, -10, 20, { couponType: 1, couponCategory: 11 }),

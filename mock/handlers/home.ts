@@ -185,7 +185,7 @@ function advertPackage(purchaseType: string): JsonObject {
     name: '三年无忧套餐',
     price: '259',
     purchase_type: purchaseType,
-    package_explain: '/images/insurance/insurance_detail_bg.png',
+    package_explain: '/demo-files/ads/package_ad_three_years.svg',
     advert_picurl: '/demo-files/adverts/PKG-2025-102.svg',
     content: [{ type: 'insurance', name: '电动车盗抢险', year: '3', count: 1 }],
   };

@@ -60,7 +60,7 @@ const SYSTEM: readonly (readonly [string, string, string?])[] = [
 ];
 
 const ORDER: readonly (readonly [string, string])[] = [
-  ['订单支付成功', '您购买的“安心骑行套餐”已支付成功，金额128.00元。'],
+  ['订单支付成功', '您购买的“安心骑行套餐”已支付成功，金额99.00元。'],
   ['保单已生效', '您的车辆杭州A23571的电动车盗抢险保单已生效，保障期一年。'],
   ['续费成功', '您的车辆杭州B06482智能服务续费成功，有效期延长至明年同日。'],
   ['订单待支付', '您有一笔“增值通知服务”订单待支付，30分钟内未支付将自动取消。'],
@@ -92,6 +92,28 @@ addSeed((target) => {
   }));
   target.messages = [...system, ...order];
 });
+
+let nextOrderMessage = 1;
+
+/** An unread order message, now: what the order centre sends once a payment has come in. */
+export function addOrderMessage(userId: string, title: string, message: string): void {
+  db.messages.unshift({
+    id: `ordnew${String(nextOrderMessage++).padStart(4, '0')}`,
+    userId,
+    type: 2,
+    title,
+    message,
+    createTime: timeAgo(0),
+    readStatus: 0,
+    model: 'tracker_order',
+  });
+}
+
+/** An amount of yuan as the order messages write it: "99.00". */
+export function yuan(price: string): string {
+  const value = Number(price);
+  return Number.isFinite(value) ? value.toFixed(2) : price;
+}
 
 function messageJson(m: DemoMessage) {
   return {

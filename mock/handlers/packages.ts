@@ -4,6 +4,7 @@
 import { http, HttpResponse } from 'msw';
 import { addSeed, DEMO_USER_ID, db, isInt, isObject, vehiclesOf, type JsonObject } from '../db';
 import { api, fail } from '../http';
+import { addOrderMessage, yuan } from './messages';
 
 export type DemoOrderStatus = 'WAIT_PAY' | 'SUCCESS';
 
@@ -142,6 +143,13 @@ function alipayOrderString(order: DemoPackageOrder, appId: string): string {
 export function settleDemoPayment(reference: string): boolean {
   const order = db.packageOrders.find((o) => o.payRef === reference);
   if (!order) return false;
+  if (order.status !== 'SUCCESS') {
+    addOrderMessage(
+      order.userId,
+      '订单支付成功',
+      `您购买的“${order.name}”已支付成功，金额${yuan(order.price)}元。`,
+    );
+  }
   order.status = 'SUCCESS';
   return true;
 }

@@ -2,6 +2,7 @@
 // the payments that the stand-in payment apps settle, and the payment records.
 import { addSeed, DEMO_USER_ID, db, isInt, isObject, ownImeis, vehiclesOf, imeiOf } from '../db';
 import { api, fail } from '../http';
+import { addOrderMessage, yuan } from './messages';
 import { isoCst } from './renew';
 
 export type DemoServiceOrderStatus = 'order_wait_pay' | 'order_wait_deliver' | 'order_over';
@@ -92,6 +93,11 @@ export function settleServicePayment(reference: string): boolean {
   if (!order) return false;
   order.status = 'order_wait_deliver';
   order.paidAt = Date.now();
+  addOrderMessage(
+    order.userId,
+    '订单支付成功',
+    `您为车辆${order.plate}购买的${order.months}个月服务已支付成功，金额${yuan(order.price)}元。`,
+  );
   const service = db.cardServices.find((s) => s.imei === order.imei);
   if (service) service.status = 5;
   return true;

@@ -220,20 +220,22 @@ function intParam(query: URLSearchParams, key: string): number | null {
   return isInt(n) ? n : null;
 }
 
-const ADVERT_TEXT: Record<string, [string, string]> = {
-  'package_ad_330103.svg': ['上城区定位器安装套餐', '到备案点免费安装北斗定位器'],
-  'package_ad_old.svg': ['往期活动', '活动已结束'],
-  'package_ad_default.svg': ['智能防盗套餐', '一年智能服务 · 含电动车盗抢险'],
+const ADVERT_TEXT: Record<string, [string, string, string]> = {
+  'package_ad_330103.svg': ['上城区定位器安装套餐', '到备案点免费安装北斗定位器', '¥169 / 年'],
+  'package_ad_old.svg': ['往期活动', '活动已结束', '¥169 / 年'],
+  'package_ad_default.svg': ['智能防盗套餐', '一年智能服务 · 含电动车盗抢险', '¥169 / 年'],
+  // the explanation of the package that is sold only at the sites
+  'package_ad_three_years.svg': ['三年无忧套餐', '三年电动车盗抢险 · 到网点办理', '¥259 / 三年'],
 };
 
-function advertSvg(title: string, line: string): string {
+function advertSvg(title: string, line: string, price: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1200" viewBox="0 0 750 1200">
 <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff8a3d"/><stop offset="1" stop-color="#ffd2a8"/></linearGradient></defs>
 <rect width="750" height="1200" fill="url(#g)"/>
 <text x="375" y="260" font-size="64" font-weight="bold" text-anchor="middle" fill="#ffffff">${title}</text>
 <text x="375" y="350" font-size="34" text-anchor="middle" fill="#ffffff">${line}</text>
 <rect x="95" y="470" width="560" height="420" rx="36" fill="#ffffff" opacity="0.9"/>
-<text x="375" y="620" font-size="40" text-anchor="middle" fill="#ef8023">¥169 / 年</text>
+<text x="375" y="620" font-size="40" text-anchor="middle" fill="#ef8023">${price}</text>
 <text x="375" y="700" font-size="30" text-anchor="middle" fill="#666666">告警推送 · 定位寻车 · 轨迹回放</text>
 <text x="375" y="770" font-size="30" text-anchor="middle" fill="#666666">被盗后按购车价折旧赔付</text>
 </svg>`;

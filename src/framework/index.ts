@@ -3,14 +3,13 @@ export { BuildContextReact, useBuildContext, type BuildContext } from './context
 export { RouteErrorBoundary, setErrorViewBuilder } from './error_boundary';
 export { Get, Obx, Rx, useRx } from './get';
 export { GlobalKey } from './global_key';
+export { Consumer, useModel } from './model_consumer';
 export {
-  Consumer,
   createAppScope,
   getAppScope,
   ModelScope,
   Provider,
   ProviderNotFoundError,
-  useModel,
   type GivenEntry,
   type ModelClass,
   type ProviderEntry,

@@ -1,6 +1,4 @@
-import { createElement, type ReactNode } from 'react';
-import { useListenable, type ChangeNotifier } from './change_notifier';
-import { useBuildContext, type BuildContext } from './context';
+import type { ChangeNotifier } from './change_notifier';
 
 // Classes are the lookup keys, whatever their constructor's parameters.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any constructor signature is a valid key
@@ -129,43 +127,28 @@ export function getAppScope(): ModelScope {
   return appScope;
 }
 
-function scopeOf(context: BuildContext | null | undefined): ModelScope {
+/**
+ * What a lookup needs of a view's place: the scope of the route that shows it. A build context
+ * is one; the scope knows nothing more of routes or navigators.
+ */
+export interface ScopedContext {
+  readonly route: { readonly scope: ModelScope } | null;
+}
+
+function scopeOf(context: ScopedContext | null | undefined): ModelScope {
   return context?.route?.scope ?? appScope;
 }
 
 export const Provider = {
   /** Finds a model without subscribing to it. */
-  of<T>(context: BuildContext | null | undefined, cls: ModelClass<T>): T {
+  of<T>(context: ScopedContext | null | undefined, cls: ModelClass<T>): T {
     return scopeOf(context).find(cls);
   },
-  maybeOf<T>(context: BuildContext | null | undefined, cls: ModelClass<T>): T | undefined {
+  maybeOf<T>(context: ScopedContext | null | undefined, cls: ModelClass<T>): T | undefined {
     return scopeOf(context).maybeFind(cls);
   },
   /** The model only when it was made already: looking it up must not start one. */
-  ifMade<T>(context: BuildContext | null | undefined, cls: ModelClass<T>): T | undefined {
+  ifMade<T>(context: ScopedContext | null | undefined, cls: ModelClass<T>): T | undefined {
     return scopeOf(context).findMade(cls);
   },
 };
-
-/** Finds a model and re-renders the view on each of its notifications. */
-export function useModel<T extends ChangeNotifier>(cls: ModelClass<T>): T {
-  const context = useBuildContext();
-  const model = Provider.of(context, cls);
-  useListenable(model);
-  return model;
-}
-
-function ConsumerView<T extends ChangeNotifier>(props: {
-  model: ModelClass<T>;
-  children: (model: T) => ReactNode;
-}): ReactNode {
-  const model = useModel(props.model);
-  return props.children(model);
-}
-
-export function Consumer<T extends ChangeNotifier>(props: {
-  model: ModelClass<T>;
-  children: (model: T) => ReactNode;
-}): ReactNode {
-  return createElement(ConsumerView<T>, props);
-}

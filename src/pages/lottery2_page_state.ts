@@ -8,6 +8,7 @@ import { isJsonMap } from '../utils/json_read';
 import { isSessionLive } from '../utils/session';
 import { saveShareFile } from '../utils/share_file';
 import { showToast } from '../utils/toast';
+import { openableAddress } from '../utils/web_address';
 
 /** The values the page is made with: the draw page's, or the user id alone for the prize list. */
 export interface Lottery2PageProps {
@@ -129,7 +130,7 @@ export class _Lottery2PageState extends State<Lottery2PageProps> {
     this.address = lotteryAddress(this.widget, lotteryBase(), c);
     // the page loads once, for the page's whole life: not again on a remount of its view
     const host = this.host.current;
-    if (!host || this.address === '') return;
+    if (!host || openableAddress(this.address) === null) return;
     this.onWebViewCreated(
       webView.openWithChannel(host, {
         url: this.address,

@@ -4,6 +4,7 @@ import { webView, type WebViewHandle } from '../platform/web_view';
 import { CommonViews } from '../views/common_views';
 import type { WebViewPageProps } from './webview_page';
 import { fullPageStyle } from '../views/page_style';
+import { openableAddress } from '../utils/web_address';
 
 /** The page itself; it comes in its own chunk with the first document. */
 export function WebViewPageBody(props: WebViewPageProps): ReactNode {
@@ -24,9 +25,10 @@ export class _WebViewPageState extends State<WebViewPageProps> {
   override initState(): void {
     super.initState();
     const host = this.host.current;
-    if (!host) return;
     const { url, title } = this.widget;
-    this.view = webView.attach(host, { url: url ?? '', title, onClosed: () => this.onClosed() });
+    const address = openableAddress(url);
+    if (!host || address === null) return;
+    this.view = webView.attach(host, { url: address, title, onClosed: () => this.onClosed() });
   }
 
   override dispose(): void {

@@ -75,7 +75,7 @@ export class IdCardClient {
     this.client.interceptors.response.use(logResponse, logError);
   }
 
-  /** Sends the front photo's bytes, as they are; resolves with the reply's body. */
+  /** Sends the front photo, as compressed for upload; resolves with the reply's body. */
   async recognizeFace(photo: Blob): Promise<unknown> {
     const image = toBase64(await blobBytes(photo));
     const body = JSON.stringify({ image, configure: FACE_CONFIGURE });

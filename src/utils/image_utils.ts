@@ -169,9 +169,13 @@ export async function uploadImage(
   file: ImageFile,
   codec: ImageCodec = canvasCodec,
 ): Promise<string | null> {
+  const compressed = await compressImage(file, codec);
+  return compressed === null ? null : uploadCompressed(compressed);
+}
+
+/** Uploads a picture that `compressImage` gave; as `uploadImage` from its second step. */
+export async function uploadCompressed(compressed: ImageFile): Promise<string | null> {
   try {
-    const compressed = await compressImage(file, codec);
-    if (compressed === null) return null;
     const form = new FormData();
     form.append('file', compressed.blob, String(Date.now()));
     form.append('sysFrom', 'mxvr');

@@ -22,6 +22,11 @@ describe('checkNickname', () => {
     ['NUL', '晓\u0000明', { toast: emojiToast, stripped: '晓明' }],
     ['a tab and a line break', '晓\t明\n', { toast: emojiToast, stripped: '晓明' }],
     ['DEL and C1 controls', '\u007f晓明\u0085\u009f', { toast: emojiToast, stripped: '晓明' }],
+    [
+      'a byte-order mark and an Arabic letter mark',
+      '\ufeff晓\u061c明',
+      { toast: emojiToast, stripped: '晓明' },
+    ],
     ['no-break space is no control', 'a\u00a0b', null],
   ])('%s', (_name, text, expected) => {
     expect(checkNickname(text)).toEqual(expected);

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../../../mock/db';
 import { NO_TRACKER_PLATE } from '../../../mock/handlers/home';
@@ -84,6 +84,17 @@ describe('BuyADPage', () => {
     const picture = sent.find((r) => r.path.endsWith('package_ad_default.svg'));
     expect(picture?.method).toBe('GET');
     expect(sentTo(sent, ADVERT_PATH)).toEqual([]);
+  });
+
+  it('loads no advert over plain http from another host', async () => {
+    const sent = recordRequests();
+    openNamedRoute(BUY_AD, { device: noTrackerVehicle(), adUrl: 'http://ads.example/a.png' });
+    const page = await screen.findByTestId('buy-ad-page');
+    expect(within(page).queryByTestId('buy-ad-picture')).toBeNull();
+    expect(vi.mocked(console.log).mock.calls.flat().join(' ')).toContain(
+      'http://ads.example/a.png',
+    );
+    expect(sent.map((r) => r.path)).toEqual([]);
   });
 
   it('fetches the advert of the vehicle’s region, the last usable one, and opens the sites', async () => {

@@ -7,19 +7,19 @@ import { CommonViews } from '../../views/common_views';
 import { MyButton } from '../../views/my_button';
 import { NetworkImage } from '../../views/network_image';
 import { fullPageStyle } from '../../views/page_style';
-import { _BuyADPageState, advertAddress } from './buy_ad_page_state';
+import { _BuyADPageState } from './buy_ad_page_state';
 
 /** "购买套餐": the package advert, and the way to the sites for an already registered vehicle. */
 export function BuyADPage(): ReactNode {
   const s = useWidgetState(() => new _BuyADPageState(), {});
-  const adUrl = s.adUrl;
+  const { adUrl, adAddress } = s;
   return (
     <div data-testid="buy-ad-page" style={fullPageStyle('#ffffff')}>
       {CommonViews.buildCommonAppBar(s.context, '购买套餐')}
       <div data-testid="buy-ad-picture-area" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {adUrl === null ? null : (
+        {adUrl === null || adAddress === null ? null : (
           <NetworkImage
-            url={advertAddress(adUrl)}
+            url={adAddress}
             headers={getImageHeaders(adUrl)}
             width="100%"
             style={{ height: 'auto' }}

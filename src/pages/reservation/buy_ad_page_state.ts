@@ -5,6 +5,7 @@ import { DioHelper } from '../../utils/dio_helper';
 import { isJsonMap, type JsonMap } from '../../utils/json_read';
 import { buildQuery } from '../../utils/query';
 import { isSessionLive } from '../../utils/session';
+import { openableAddress } from '../../utils/web_address';
 import { ReservationRoutes } from './reservation_record';
 
 export const ADVERT_PATH =
@@ -38,14 +39,21 @@ export function advertUrls(reply: unknown, regionId: number | null): string[] {
   });
 }
 
-/** The picture's address: as it is when absolute, else below the server base. */
-export function advertAddress(adUrl: string): string {
-  return adUrl.startsWith('http') ? adUrl : `${Const._getInstance().getBaseUrl() ?? ''}${adUrl}`;
+/**
+ * The picture's address: as it is when absolute, else below the server base; null when it may
+ * not be opened.
+ */
+export function advertAddress(adUrl: string): string | null {
+  return openableAddress(
+    adUrl.startsWith('http') ? adUrl : `${Const._getInstance().getBaseUrl() ?? ''}${adUrl}`,
+  );
 }
 
 export class _BuyADPageState extends BasePageState {
   device: VehicleInfo | null = null;
   adUrl: string | null = null;
+  /** where the advert's picture is loaded from; null while there is none to load */
+  adAddress: string | null = null;
   /** the session the page was opened in: replies for another are dropped */
   private readonly token = Const._getInstance().token;
 
@@ -56,7 +64,7 @@ export class _BuyADPageState extends BasePageState {
     const adUrl = (args as JsonMap)['adUrl'];
     this.setState(() => {
       this.device = device instanceof VehicleInfo ? device : null;
-      this.adUrl = typeof adUrl === 'string' ? adUrl : null;
+      this.setAdUrl(typeof adUrl === 'string' ? adUrl : null);
     });
     console.log(`adUrl:${this.adUrl}`);
     if (this.adUrl === null) void this.getAD();
@@ -69,10 +77,15 @@ export class _BuyADPageState extends BasePageState {
       if (reply === null || reply === '') return;
       const urls = advertUrls(reply, this.device?.regionId ?? null);
       const last = urls.at(-1);
-      if (last !== undefined) this.setState(() => (this.adUrl = last));
+      if (last !== undefined) this.setState(() => this.setAdUrl(last));
     } catch (error) {
       console.log(error instanceof Error ? error.stack : error);
     }
+  }
+
+  private setAdUrl(adUrl: string | null): void {
+    this.adUrl = adUrl;
+    this.adAddress = adUrl === null ? null : advertAddress(adUrl);
   }
 
   /** "查询网点" */

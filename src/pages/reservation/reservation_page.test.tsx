@@ -18,6 +18,7 @@ import {
   checkForm,
   CREATE_RESERVATION_PATH,
   type FormInput,
+  NOT_A_PICTURE,
   phoneInput,
   UPDATE_RESERVATION_PATH,
 } from './reservation_page_state';
@@ -73,6 +74,22 @@ describe('the checks of "下一步"', () => {
     ['one-character name', { name: '陈' }, '车主姓名不正确'],
     ['empty address', { birthPlace: '' }, '请输入正确的户籍地址'],
     ['five-character address', { birthPlace: '浙江省杭州' }, '请输入正确的户籍地址'],
+    [
+      'a name with direction and control marks',
+      { name: '\u202e陈晓明\u0000\u0001' },
+      '车主姓名不正确',
+    ],
+    [
+      'an address with a C1 control',
+      { birthPlace: '浙江省杭州市\u0085西湖区' },
+      '请输入正确的户籍地址',
+    ],
+    [
+      'an address with a direction isolate',
+      { birthPlace: '\u2067浙江省杭州市西湖区' },
+      '请输入正确的户籍地址',
+    ],
+    ['an address with "、" and "。"', { birthPlace: '浙江省杭州市、西湖区。' }, null],
     ['ten digits', { phone: '1380013800' }, '请输入正确的联系方式'],
   ])('%s', (_, change, toast) => {
     expect(checkForm({ ...valid, ...change })).toBe(toast);
@@ -285,6 +302,36 @@ describe('ReservationPage', () => {
     await waitForMap(nav);
     expect(sentTo(sent, CREATE_RESERVATION_PATH)).toHaveLength(1);
     expect(db.reservations.length).toBe(before + 1);
+  });
+
+  it('sends nothing of a file that is no picture, and recognises only the compressed photo', async () => {
+    const sent = recordRequests();
+    const { page } = await openForm();
+    const ocrAndUpload = () =>
+      sent.filter(
+        (r) => r.path === 'rest/160601/ocr/ocr_idcard.json' || r.path === UPLOAD_PATH.slice(1),
+      );
+    webCamera.chooseFile = async () =>
+      new File(['车主：陈晓明 '.repeat(1000)], 'notes.txt', { type: 'text/plain' });
+    vi.mocked(canvasCodec.decode).mockRejectedValueOnce(
+      new DOMException('The source image cannot be decoded.', 'InvalidStateError'),
+    );
+    fireEvent.click(page.getByTestId('id-photo-front'));
+    fireEvent.click(await screen.findByTestId('pick-camera'));
+    await waitFor(() => expect(Toast.current).toBe(NOT_A_PICTURE));
+    await waitFor(() => expect(page.queryByTestId('progress-hud')).toBeNull());
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(ocrAndUpload()).toEqual([]);
+    expect(page.queryByTestId('id-photo-picked')).toBeNull();
+
+    // the page stays usable, and what it sends is the re-encoded picture, not the picked bytes
+    webCamera.chooseFile = async () => new File(['the camera’s own bytes'], 'p.jpg');
+    vi.mocked(canvasCodec.encodeJpeg).mockResolvedValueOnce(new Blob(['jpeg']));
+    await pickPhoto(page, 'front');
+    await waitFor(() => expect(value(page, 'owner-name')).toBe(DEMO_CARD.name));
+    const [ocr] = sent.filter((r) => r.path === 'rest/160601/ocr/ocr_idcard.json');
+    expect((ocr!.body as { image: string }).image).toBe(btoa('jpeg'));
+    expect(ocrAndUpload()).toHaveLength(2);
   });
 
   it('drops the recognition of an earlier front photo', async () => {

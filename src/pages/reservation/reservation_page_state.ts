@@ -6,9 +6,16 @@ import { Const } from '../../utils/const';
 import { hideKeyboard } from '../../utils/focused_field';
 import { DioHelper } from '../../utils/dio_helper';
 import { readIdCardReply, IdCardClient } from '../../utils/idcard_client';
-import { pickImage, uploadImage, type ImageFile, type ImageSource } from '../../utils/image_utils';
+import {
+  compressImage,
+  pickImage,
+  uploadCompressed,
+  type ImageFile,
+  type ImageSource,
+} from '../../utils/image_utils';
 import { isJsonMap } from '../../utils/json_read';
 import { isSessionLive } from '../../utils/session';
+import { hasControlCharacters } from '../../utils/text_rules';
 import { showToast } from '../../utils/toast';
 import { ReservationListModel } from './reservation_list_model';
 import {
@@ -23,6 +30,9 @@ export const UPDATE_RESERVATION_PATH = 'zuul/tracker-reservation/reservationAuth
 
 /** The names of `idType` 1 to 5. */
 export const ID_TYPE_NAMES = ['身份证', '社会统一代码(企业)', '台胞证', '军人证', '护照'] as const;
+
+/** A picked file that does not decode as a picture: nothing of it is sent. */
+export const NOT_A_PICTURE = '所选文件不是图片，请重新选择';
 
 export const NAME_LIMIT = 10;
 export const PHONE_LIMIT = 11;
@@ -61,8 +71,8 @@ export function checkForm(f: FormInput): string | null {
   }
   if (f.idType === 1 && !isCardId(f.idNumber)) return '请输入正确的身份证号码';
   if (f.name.length === 0) return '车主姓名不能为空';
-  if (f.name.length < 2) return '车主姓名不正确';
-  if (f.birthPlace.length < 6) return '请输入正确的户籍地址';
+  if (f.name.length < 2 || hasControlCharacters(f.name)) return '车主姓名不正确';
+  if (f.birthPlace.length < 6 || hasControlCharacters(f.birthPlace)) return '请输入正确的户籍地址';
   if (f.phone.length !== PHONE_LIMIT) return '请输入正确的联系方式';
   return null;
 }
@@ -157,7 +167,7 @@ export class _ReservationPageState extends State<ReservationPageProps> {
     this.setState(() => (this.phone = phoneInput(text)));
   }
 
-  /** One photo: picked, shown at once, recognised when it is an ID card's front, uploaded. */
+  /** One photo: picked, compressed, shown, recognised when it is an ID card's front, uploaded. */
   async _getImage(source: ImageSource, side: PhotoSide): Promise<void> {
     if (this.isLoading) return;
     const status = await permissions.request('camera');
@@ -167,9 +177,13 @@ export class _ReservationPageState extends State<ReservationPageProps> {
       return;
     }
     this.setState(() => (this.isLoading = true));
-    const file = await pickImage(source);
+    const picked = await pickImage(source);
+    if (!this.isLive) return;
+    // only the re-encoded picture leaves the phone, for recognition and upload alike
+    const file = picked && (await compressImage(picked));
     if (!this.isLive) return;
     if (!file) {
+      if (picked) showToast(NOT_A_PICTURE);
       this.setState(() => (this.isLoading = false));
       return;
     }
@@ -183,7 +197,7 @@ export class _ReservationPageState extends State<ReservationPageProps> {
       this.idBackUrl = null;
     }
     this.setState();
-    const url = await uploadImage(file);
+    const url = await uploadCompressed(file);
     if (!this.isLive) return;
     if (side === 0) this.idFrontUrl = url;
     else this.idBackUrl = url;

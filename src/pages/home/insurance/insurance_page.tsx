@@ -3,6 +3,7 @@ import { PageRoute, ProgressHUD, useWidgetState } from '../../../framework';
 import { cssColor, KemColors } from '../../../utils/kem_colors';
 import { KemTextStyle, textCss } from '../../../utils/kem_text_style';
 import { launchPhone } from '../../../utils/phone';
+import { openableAddress } from '../../../utils/web_address';
 import { CommonViews } from '../../../views/common_views';
 import { fullPageStyle } from '../../../views/page_style';
 import { WebViewPage } from '../../webview_page';
@@ -62,8 +63,10 @@ function PolicyCard(props: {
     ],
   ];
   const openNotice = () => {
-    const notice = policy['notice'];
-    if (typeof notice !== 'string' || notice === '') return;
+    const given = policy['notice'];
+    if (typeof given !== 'string' || given === '') return;
+    const notice = openableAddress(given);
+    if (notice === null) return;
     void state.context.navigator.push(
       new PageRoute({ builder: () => <WebViewPage url={notice} title="《保险须知》" /> }),
     );

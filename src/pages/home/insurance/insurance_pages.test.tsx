@@ -93,6 +93,20 @@ describe('the policies', () => {
     expect(frame.getAttribute('src')).toBe(db.policies[0]!.json['notice']);
   });
 
+  it.each(['http://notes.insurer.example/a.html', 'javascript:alert(document.cookie)'])(
+    'a notice at %s opens nothing',
+    async (notice) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      db.policies[0]!.json['notice'] = notice;
+      const page = await open();
+      fireEvent.click(within(page).getByTestId('policy-notice-0'));
+      await settle();
+      expect(nav.routes).toHaveLength(2);
+      expect(vi.mocked(console.log).mock.calls.flat().join(' ')).toContain(notice);
+      vi.mocked(console.log).mockRestore();
+    },
+  );
+
   it('a failed request shows its toast, and the page stays with the notice and no cards', async () => {
     setFault(POLICIES_PATH, { kind: 'networkError' });
     const page = await open();

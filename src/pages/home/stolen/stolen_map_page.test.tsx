@@ -12,7 +12,7 @@ import { AmapWeb, AmapWebPoi } from '../../../utils/amap_web';
 import { CoordinateUtils } from '../../../utils/coordinate_utils';
 import { mountApp, recordRequests, sentTo, startDemoSession } from '../../shell_test_kit';
 import { LossReportPaths } from './loss_report';
-import { LOCATION_PATH } from './stolen_map_page_state';
+import { CONTROL_IN_REMARK, LOCATION_PATH } from './stolen_map_page_state';
 import { stolenMainRoute, stolenMapRoute } from './stolen_routes';
 // loaded here, the lazy pages come at once
 import './stolen_main_page';
@@ -71,6 +71,13 @@ describe('the report form', () => {
   it.each([
     ['an empty name', '', '13900001111', '报案人姓名不能为空'],
     ['a one-character name', '陈', '13900001111', '请输入真实姓名'],
+    [
+      'a name with direction and control marks',
+      '\u202e陈晓明\u0000\u0001',
+      '13900001111',
+      '请输入真实姓名',
+    ],
+    ['a name with a zero-width space', '陈\u200b晓明', '13900001111', '请输入真实姓名'],
     ['ten digits', '陈晓明', '1390000111', '请输入正确的联系方式'],
     // two spaces pass both name checks: nothing is trimmed
     ['a name of two spaces, no place yet', '  ', '13900001111', '请选择正确的失窃地点'],
@@ -83,6 +90,19 @@ describe('the report form', () => {
     fill(name, phone);
     await submit();
     await waitFor(() => expect(Toast.current).toBe(toast));
+    expect(sentTo(sent, LossReportPaths.save)).toEqual([]);
+  });
+
+  it('refuses a remark with control characters, before any request', async () => {
+    await openForm();
+    await waitFor(() => expect(address()).toBe('浙江省杭州市西湖区北山街道白堤'));
+    const sent = recordRequests();
+    fill('陈晓明', '13900001111');
+    fireEvent.change(screen.getByTestId('stolen-remark'), {
+      target: { value: '锁被剪断\u202e\u0007' },
+    });
+    await submit();
+    await waitFor(() => expect(Toast.current).toBe(CONTROL_IN_REMARK));
     expect(sentTo(sent, LossReportPaths.save)).toEqual([]);
   });
 

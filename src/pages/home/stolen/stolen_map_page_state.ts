@@ -17,11 +17,15 @@ import { DioHelper } from '../../../utils/dio_helper';
 import { asMap, isJsonMap, type JsonMap, readDouble } from '../../../utils/json_read';
 import { buildQuery } from '../../../utils/query';
 import { isSessionLive } from '../../../utils/session';
+import { hasControlCharacters } from '../../../utils/text_rules';
 import { showToast } from '../../../utils/utils';
 import { DateTimePickerAdapter, Picker } from '../../../views/picker';
 import { UserModel } from '../../my/user_model';
 import { saveLossReport, storedUserId, type LossReportBody } from './loss_report';
 import { stolenReportedRoute } from './stolen_routes';
+
+/** A remark holding control characters or direction marks is not sent. */
+export const CONTROL_IN_REMARK = '补充说明中有无法识别的字符';
 
 export const LOCATION_PATH = 'aepreservation/device/data/location';
 
@@ -263,12 +267,13 @@ export class StolenMapPageState extends State<StolenMapPageProps> {
   firstFailedCheck(): string | null {
     // nothing is trimmed: spaces count
     if (this.name === '') return '报案人姓名不能为空';
-    if (this.name.length < 2) return '请输入真实姓名';
+    if (this.name.length < 2 || hasControlCharacters(this.name)) return '请输入真实姓名';
     if (this.phone.length !== 11) return '请输入正确的联系方式';
     const { latitude, longitude } = this.position;
     if (this.positionSource === 'default' || latitude === 0 || longitude === 0) {
       return '请选择正确的失窃地点';
     }
+    if (hasControlCharacters(this.remark)) return CONTROL_IN_REMARK;
     return null;
   }
 

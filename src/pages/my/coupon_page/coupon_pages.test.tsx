@@ -65,7 +65,7 @@ describe('CouponPage', () => {
   it('keeps the tabs of two categories of one name apart, each with its own pull-down', async () => {
     const page = await openCentre();
     const tabs = within(page).getAllByRole('tab');
-    expect(tabs.map((t) => t.textContent)).toEqual(['洗车券', '保养券', '洗车券', '通用券']);
+    expect(tabs.map((t) => t.textContent)).toEqual(['洗车', '保养', '洗车', '通用']);
     expect(names(page)).toEqual(['精致洗车券', '洗车&打蜡套餐券']);
     fireEvent.click(tabs[2]!);
     expect(names(page)).toEqual(['快速洗车券']);
@@ -225,7 +225,7 @@ describe('CouponSearchPage', () => {
     const input = within(page).getByTestId<HTMLInputElement>('coupon-search-input');
     fireEvent.change(input, { target: { value: '洗' } });
     fireEvent.click(within(page).getByTestId('coupon-category-1'));
-    expect(input.placeholder).toBe('搜索保养券券');
+    expect(input.placeholder).toBe('搜索保养券');
     expect(input.value).toBe('');
     fireEvent.submit(input.form!);
     expect(Toast.current).toBe('请输入优惠券名称');

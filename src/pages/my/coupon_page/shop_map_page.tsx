@@ -20,7 +20,7 @@ const noTap = (): void => {};
 export function ShopMapPage(props: { readonly shop: CouponShop }): ReactNode {
   const s = useWidgetState(() => new _ShopMapPageState(), props);
   const shop = s.shop;
-  const image = textOf(shop, 'image');
+  const image = s.image;
   return (
     <div data-testid="shop-map-page" style={fullPageStyle('#ffffff')}>
       {CommonViews.buildCommonAppBar(s.context, '门店位置')}
@@ -35,7 +35,7 @@ export function ShopMapPage(props: { readonly shop: CouponShop }): ReactNode {
       </div>
       <div data-testid="shop-map-card" style={{ ...cardStyle, marginBottom: 12 + bottomInset / 3 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-          {image === '' ? null : (
+          {image === null ? null : (
             <NetworkImage
               url={image}
               headers={getImageHeaders(image)}

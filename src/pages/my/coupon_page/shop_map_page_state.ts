@@ -3,7 +3,8 @@ import { type CameraPosition, type LatLng, mapViews } from '../../../platform/ma
 import { type AMapController, BitmapDescriptor, Marker } from '../../../utils/amap_overlays';
 import type { AMapWidgetExState } from '../../../utils/amap_widget_ex';
 import { getMapImageByDPR, showCallDialog, showMapSelect, showToast } from '../../../utils/utils';
-import { phoneOf, shopMapPoint, type CouponShop } from './coupon_records';
+import { openableAddress } from '../../../utils/web_address';
+import { phoneOf, shopMapPoint, textOf, type CouponShop } from './coupon_records';
 
 /** Where the camera stands for a shop whose position does not read: the map's own default. */
 const NO_POSITION_CAMERA: LatLng = { latitude: 39.909187, longitude: 116.397451 };
@@ -14,7 +15,7 @@ export function shopMarkerIcon(): string {
 
 /** One shop of a coupon on the map, with its card and the directions to it. */
 export class _ShopMapPageState extends State<{ shop: CouponShop }> {
-  private read: { shop: CouponShop; position: LatLng | null } | null = null;
+  private read: { shop: CouponShop; position: LatLng | null; image: string | null } | null = null;
   readonly mapKey = new GlobalKey<AMapWidgetExState>();
   mapController: AMapController | null = null;
   iconCached = false;
@@ -25,10 +26,24 @@ export class _ShopMapPageState extends State<{ shop: CouponShop }> {
 
   /** The shop in map coordinates; null when its position does not read. */
   get position(): LatLng | null {
+    return this.readShop().position;
+  }
+
+  /** The shop's picture, when it has one that may be loaded. */
+  get image(): string | null {
+    return this.readShop().image;
+  }
+
+  private readShop(): { position: LatLng | null; image: string | null } {
     if (this.read?.shop !== this.shop) {
-      this.read = { shop: this.shop, position: shopMapPoint(this.shop) };
+      const image = textOf(this.shop, 'image');
+      this.read = {
+        shop: this.shop,
+        position: shopMapPoint(this.shop),
+        image: image === '' ? null : openableAddress(image),
+      };
     }
-    return this.read.position;
+    return this.read;
   }
 
   /** The map is made with the camera on the shop. */

@@ -32,6 +32,17 @@ describe('PayModel.getGoods', () => {
       { id: 7, price: 1, month: 12, status: 1 },
       { id: 8, price: '1.00', status: 1 },
       'not an item',
+      // offers that cannot be real
+      { id: 10, price: '1.00', month: 0, status: 1 },
+      { id: 11, price: '1.00', month: -12, status: 1 },
+      { id: 12, price: '-5', month: 12, status: 1 },
+      { id: 13, price: 'NaN', month: 12, status: 1 },
+      { id: 14, price: 'Infinity', month: 12, status: 1 },
+      { id: 15, price: '1e400', month: 12, status: 1 },
+      { id: 16, price: '', month: 12, status: 1 },
+      { id: 17, price: ' 9.90', month: 12, status: 1 },
+      { id: 18, price: '9'.repeat(400), month: 12, status: 1 },
+      { id: 19, price: '0.00', month: 1, status: 1 },
     ]);
     const model = new PayModel();
     const sent = recordRequests();
@@ -41,6 +52,7 @@ describe('PayModel.getGoods', () => {
       new Good(1, '30.00', 1, 0),
       new Good(2, '45.00', 1, 6),
       new Good(3, '9.90', 0, 5),
+      new Good(19, '0.00', 0, 1),
     ]);
     expect(model.selectedGood).toBe(model.goods[0]);
   });

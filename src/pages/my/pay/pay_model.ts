@@ -38,17 +38,31 @@ export class Good {
     readonly months: number,
   ) {}
 
-  /** Reads one item of the goods reply; an item of the wrong form fails. */
+  /**
+   * Reads one item of the goods reply; an item of the wrong form fails, and so does an offer
+   * that cannot be real: a term under one month, a price that is no amount of money.
+   */
   static fromJson(entry: unknown): Good {
     const map = asMap(entry, 'array[]');
     const id = readInt(map, 'id');
     if (id === null) throw new JsonReadError('id', 'an integer', map['id']);
     const price = readString(map, 'price');
-    if (price === null) throw new JsonReadError('price', 'a text', map['price']);
+    if (price === null || !isAmount(price)) {
+      throw new JsonReadError('price', 'an amount of money', map['price']);
+    }
     const month = readInt(map, 'month');
-    if (month === null) throw new JsonReadError('month', 'an integer', map['month']);
+    if (month === null || month < 1) {
+      throw new JsonReadError('month', 'a whole number of months', map['month']);
+    }
     return new Good(id, price, Math.trunc(month / 12), month % 12);
   }
+}
+
+// a decimal amount as the service writes prices ("99", "9.90"): no sign, no exponent, no words
+const AMOUNT = /^\d+(\.\d+)?$/;
+
+function isAmount(price: string): boolean {
+  return AMOUNT.test(price) && Number.isFinite(Number(price));
 }
 
 /** A term as the pay pages write it: "1年6月", each part left out when it is 0. */
