@@ -79,8 +79,9 @@ function HomeAppBar(props: { readonly s: _HomeVehicle2PageState }): ReactNode {
           )}
         </MyButton>
         <div style={{ flex: 1 }} />
-        {/* the messages' model asks for its count when made: after the card is drawn */}
-        {s.restShown ? (
+        {/* the messages' model asks for its count when made: after the card is drawn, and
+            never for a session that has ended */}
+        {s.restShown && s.isCurrent ? (
           <Consumer model={MessageModel}>
             {(messages) => <MessageButton s={s} unread={messages.unreadCount} />}
           </Consumer>

@@ -179,7 +179,8 @@ export class _HomeVehicle2PageState extends State<HomeVehicle2PageProps> {
   private showRest(): void {
     if (this.restTimer !== null) clearTimeout(this.restTimer);
     this.restTimer = null;
-    if (this.restShown || !this.mounted) return;
+    // after a logout began nothing more is built: the messages' model would ask for its count
+    if (this.restShown || !this.isCurrent) return;
     this.setState(() => (this.restShown = true));
   }
 
