@@ -1,11 +1,10 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import { loadEnv } from 'vite';
+// the CLI loads this file with its own loader, which resolves a sibling .ts without its extension
+import { MIN_WEBVIEW_VERSION } from './scripts/browser_floor';
 
 // the phone build is a production build, so it reads the same .env files as `vite build`
 const env = loadEnv('production', process.cwd(), 'VITE_');
-
-/** The bundle's language and APIs need this Chromium at least (the build's browser floor). */
-export const MIN_WEBVIEW_VERSION = 87;
 
 /** A page without script, shown in place of the app by a WebView below the floor. */
 export const OLD_WEBVIEW_PAGE = 'webview_too_old.html';

@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { demoDocuments } from './mock/demo_documents.ts';
 import { demoLottery } from './mock/demo_lottery.ts';
+import { BUILD_TARGET } from './scripts/browser_floor.ts';
 import { contentSecurityPolicy } from './scripts/content_security_policy.ts';
 import { checkReleaseSettings } from './scripts/release_settings.ts';
 
@@ -39,7 +40,7 @@ export default defineConfig(({ mode, command }) => {
       __DEMO__: JSON.stringify(mode === 'demo'),
     },
     build: {
-      target: 'es2022',
+      target: BUILD_TARGET,
       chunkSizeWarningLimit: 600,
     },
     test: {

@@ -1,7 +1,11 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { describe, expect, it } from 'vitest';
-import config, { MIN_WEBVIEW_VERSION, OLD_WEBVIEW_PAGE } from '../capacitor.config';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import config, { OLD_WEBVIEW_PAGE } from '../capacitor.config';
+import { BUILD_TARGET, MIN_IOS_VERSION, MIN_WEBVIEW_VERSION } from './browser_floor';
+import { STAND_IN_SETTINGS } from './stand_in_settings.mjs';
 import { mapCandidates } from '../src/platform/map_apps/schemes';
 
 const root = resolve(__dirname, '..');
@@ -146,6 +150,7 @@ const PLUGIN_NEEDS: Readonly<Record<string, Needs>> = {
   Alipay: {},
   AMapLocation: {},
   AppSettings: {},
+  BrowserFrame: {},
   MethodChannel: {},
   Push: {},
   SystemLocation: { android: [COARSE, FINE] },
@@ -204,8 +209,35 @@ describe('every use the code makes of the phone is declared', () => {
     }
     // location while the app is in use only
     expect(permissions).not.toContain('android.permission.ACCESS_BACKGROUND_LOCATION');
-    for (const info of plists)
-      expect(info).not.toHaveProperty('NSLocationAlwaysAndWhenInUseUsageDescription');
+    for (const info of plists) {
+      // the location library links an "always" request, which the store's scan asks a purpose for;
+      // the app never asks for it, so it never runs in the background either
+      expect(info['NSLocationAlwaysAndWhenInUseUsageDescription']).toBe(
+        info['NSLocationWhenInUseUsageDescription'],
+      );
+      expect(info['UIBackgroundModes'] ?? []).not.toContain('location');
+    }
+  });
+
+  it('store review: export compliance, and a phone without a camera may install the app', () => {
+    for (const info of plists) expect(info['ITSAppUsesNonExemptEncryption']).toBe(false);
+    const features = [...manifest.querySelectorAll('manifest > uses-feature')].map((f) => [
+      f.getAttributeNS(ANDROID, 'name'),
+      f.getAttributeNS(ANDROID, 'required'),
+    ]);
+    // a permission implies its feature as required unless the manifest says otherwise
+    expect(features).toContainEqual(['android.hardware.camera', 'false']);
+  });
+
+  it('the payment apps can be asked about', () => {
+    for (const info of plists) {
+      expect(info['LSApplicationQueriesSchemes']).toEqual(
+        expect.arrayContaining(['weixin', 'weixinULAPI', 'weixinURLParamsAPI', 'alipay']),
+      );
+    }
+    expect(queriedPackages).toEqual(
+      expect.arrayContaining(['com.tencent.mm', 'com.eg.android.AlipayGphone']),
+    );
   });
 
   it('each map app, and each other address the launcher asks about, can be asked about', () => {
@@ -239,6 +271,8 @@ describe('every use the code makes of the phone is declared', () => {
         'NSPrivacyCollectedDataTypePreciseLocation',
         'NSPrivacyCollectedDataTypePhoneNumber',
         'NSPrivacyCollectedDataTypePhotosorVideos',
+        'NSPrivacyCollectedDataTypeName',
+        'NSPrivacyCollectedDataTypeUserID',
       ]),
     );
     for (const c of collected) {
@@ -258,8 +292,10 @@ describe('the phone builds', () => {
     const targets = [...project.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map(
       (m) => m[1],
     );
-    expect(new Set(targets)).toEqual(new Set(['15.0']));
-    expect(read('ios/App/Podfile')).toMatch(/^platform :ios, '15\.0'$/m);
+    expect(new Set(targets)).toEqual(new Set([`${MIN_IOS_VERSION}.0`]));
+    expect(read('ios/App/Podfile')).toMatch(
+      new RegExp(`^platform :ios, '${MIN_IOS_VERSION}\\.0'$`, 'm'),
+    );
     expect([...project.matchAll(/TARGETED_DEVICE_FAMILY = ([^;]+);/g)].map((m) => m[1])).toEqual([
       '1',
       '1',
@@ -275,5 +311,138 @@ describe('the phone builds', () => {
     expect(config.android?.minWebViewVersion).toBe(MIN_WEBVIEW_VERSION);
     expect(read(`public/${OLD_WEBVIEW_PAGE}`)).not.toMatch(/<script/i);
     expect(config.server?.errorPath).toBe(OLD_WEBVIEW_PAGE);
+  });
+});
+
+const gradle = (path: string) => read(`android/${path}`);
+const gradleNumber = (name: string) =>
+  Number(new RegExp(`\\b${name} = (\\d+)\\b`).exec(gradle('variables.gradle'))?.[1]);
+
+// the newest compileSdk each Android Gradle plugin release supports
+const AGP_MAX_API: Readonly<Record<string, number>> = {
+  '8.5': 34,
+  '8.6': 35,
+  '8.7': 35,
+  '8.8': 35,
+  '8.9': 36,
+  '8.10': 36,
+  '8.11': 36,
+  '8.12': 36,
+  '8.13': 36,
+};
+
+describe('the Android build', () => {
+  it('registers every plugin of the app’s own before the bridge starts', () => {
+    const dir = 'android/app/src/main/java/com/orlinda/app';
+    const own = readdirSync(resolve(root, dir))
+      .filter((f) => /@CapacitorPlugin\(/.test(read(`${dir}/${f}`)))
+      .map((f) => f.replace(/\.java$/, ''));
+    expect(own).toEqual(
+      expect.arrayContaining(['AppSettingsPlugin', 'BrowserFramePlugin', 'SystemLocationPlugin']),
+    );
+    const activity = read(`${dir}/MainActivity.java`);
+    const registered = [...activity.matchAll(/registerPlugin\((\w+)\.class\)/g)].map((m) => m[1]);
+    expect(registered.sort()).toEqual(own.sort());
+    expect(activity.indexOf('super.onCreate')).toBeGreaterThan(
+      activity.lastIndexOf('registerPlugin'),
+    );
+  });
+
+  it('compiles against at least the API it targets, with a Gradle plugin that knows that API', () => {
+    const compileSdk = gradleNumber('compileSdkVersion');
+    expect(compileSdk).toBeGreaterThanOrEqual(gradleNumber('targetSdkVersion'));
+    const agp = /com\.android\.tools\.build:gradle:(\d+\.\d+)/.exec(gradle('build.gradle'))?.[1];
+    expect(AGP_MAX_API, `add the Gradle plugin ${agp} to the table`).toHaveProperty([agp!]);
+    expect(AGP_MAX_API[agp!]).toBeGreaterThanOrEqual(compileSdk);
+  });
+
+  it('loads one Kotlin Gradle plugin, the version of variables.gradle, in every module', () => {
+    expect(gradle('variables.gradle')).toMatch(/\bkotlin_version = '\d+\.\d+\.\d+'/);
+    const modules = [
+      ...gradle('capacitor.settings.gradle').matchAll(/new File\('\.\.\/(.+)'\)/g),
+    ].map((m) => `${m[1]}/build.gradle`);
+    const kotlin = modules.filter((m) => /kotlin/.test(read(m)));
+    expect(kotlin.length).toBeGreaterThan(0);
+    for (const path of kotlin) {
+      // a module's own default would load a second plugin beside the app's
+      expect(read(path), path).toMatch(
+        /kotlin_version = project\.hasProperty\("kotlin_version"\) \? rootProject\.ext\.kotlin_version/,
+      );
+    }
+  });
+});
+
+// APIs the bundler does not lower, with the first Chromium and iOS that have them
+const NEWER_APIS: readonly [string, RegExp, number, number][] = [
+  ['Array.prototype.at', /\.at\(/, 92, 15.4],
+  ['Object.hasOwn', /\bObject\.hasOwn\(/, 93, 15.4],
+  ['structuredClone', /\bstructuredClone\(/, 98, 15.4],
+  ['Array.prototype.findLast', /\.findLast(Index)?\(/, 97, 15.4],
+  ['crypto.randomUUID, unguarded', /\.randomUUID\(/, 92, 15.4],
+  ['Array.prototype.toSorted', /\.(toSorted|toReversed|toSpliced)\(/, 110, 16],
+  ['AbortSignal.timeout', /\bAbortSignal\.timeout\(/, 103, 16],
+  ['String.prototype.isWellFormed', /\.(isWellFormed|toWellFormed)\(/, 111, 16.4],
+  ['Array.fromAsync', /\bArray\.fromAsync\(/, 121, 16.4],
+  ['Element.checkVisibility', /\.checkVisibility\(/, 105, 17.4],
+  ['Object.groupBy', /\b(Object|Map)\.groupBy\(/, 117, 17.4],
+  ['Promise.withResolvers', /\bPromise\.withResolvers\(/, 119, 17.4],
+  ['AbortSignal.any', /\bAbortSignal\.any\(/, 116, 17.4],
+  [
+    'Set methods',
+    /\.(union|symmetricDifference|isSubsetOf|isSupersetOf|isDisjointFrom)\(/,
+    122,
+    17,
+  ],
+  ['Promise.try', /\bPromise\.try\(/, 128, 18.2],
+  // within the floor: listed so that the table is read both ways
+  ['String.prototype.replaceAll', /\.replaceAll\(/, 85, 13.1],
+  ['Intl.Segmenter', /\bIntl\.Segmenter\b/, 87, 14.1],
+];
+
+describe('the bundle within the browser floor', () => {
+  let outDir = '';
+  let chunks: { name: string; text: string }[] = [];
+  beforeAll(() => {
+    outDir = mkdtempSync(join(tmpdir(), 'orlinda-floor-'));
+    // the production build, as phones get it
+    execFileSync(
+      resolve(root, 'node_modules/.bin/vite'),
+      ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+      { cwd: root, env: { ...STAND_IN_SETTINGS, ...process.env }, stdio: 'pipe' },
+    );
+    chunks = readdirSync(outDir, { recursive: true, encoding: 'utf8' })
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => ({ name: f, text: readFileSync(join(outDir, f), 'utf8') }));
+  }, 120_000);
+  afterAll(() => rmSync(outDir, { recursive: true, force: true }));
+
+  it('is built for the WebView floor and the oldest iOS', () => {
+    expect(BUILD_TARGET).toEqual([`chrome${MIN_WEBVIEW_VERSION}`, `ios${MIN_IOS_VERSION}`]);
+    expect(read('vite.config.ts')).toMatch(/\btarget: BUILD_TARGET,/);
+    expect(config.android?.minWebViewVersion).toBe(MIN_WEBVIEW_VERSION);
+    expect(chunks.filter((c) => c.name.startsWith('assets/')).length).toBeGreaterThan(10);
+  });
+
+  it('calls no API above the floor', () => {
+    const above = NEWER_APIS.filter(
+      ([, , chromium, ios]) => chromium > MIN_WEBVIEW_VERSION || ios > MIN_IOS_VERSION,
+    );
+    expect(above.length).toBeGreaterThan(10);
+    const found = above.flatMap(([api, pattern]) =>
+      chunks.filter((c) => pattern.test(c.text)).map((c) => `${api} in ${c.name}`),
+    );
+    expect(found).toEqual([]);
+  });
+
+  it('checks the engine in a classic script before the module starts', () => {
+    const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const scripts = [...page.matchAll(/<script\b([^>]*)>/g)].map((m) => m[1]!);
+    expect(scripts[0]).toMatch(/^ src="\/webview_check\.js"$/);
+    expect(scripts.slice(1).every((s) => /type="module"/.test(s))).toBe(true);
+    const check = chunks.find((c) => c.name === 'webview_check.js')!.text;
+    // the check itself is read by engines of any age
+    expect(check).not.toMatch(/=>|\b(let|const|class)\b|`|\?\.|\?\?/);
+    expect(check).toContain(OLD_WEBVIEW_PAGE);
+    expect(check).toContain('Intl.Segmenter');
   });
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { NavigatorView, rootNavigator, ToastHost, useBrowserBack } from './framework';
 import { ErrorPage } from './pages/error_page';
+import { isIOS } from './platform/runtime';
 import { Pages } from './pages/pages';
 import { WelcomePage } from './pages/welcome_page';
 import './app.css';
@@ -25,6 +26,7 @@ export function MyApp(): ReactNode {
 
 export function configureRootNavigator(): void {
   document.title = 'Orlinda';
+  rootNavigator().swipeBack = isIOS();
   rootNavigator().configure({
     home: () => <WelcomePage />,
     routes: Pages.routes,

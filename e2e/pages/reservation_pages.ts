@@ -14,11 +14,11 @@ interface OnPage {
   };
 }
 
-/** The records list, which the detail and queue pages open; the flows reach it by its name. */
+/** The records list, from the My tab's row. */
 export async function openReservationList(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    void (window as unknown as OnPage).__navigator!.pushNamed('/reservation/reservation_list_page');
-  });
+  await page.getByTestId('tab-my').click();
+  await expect(page.getByTestId('my-tab')).toBeVisible();
+  await page.getByTestId('my-entry-预约记录').click();
   await expect(page.getByTestId('reservation-list-page')).toBeVisible();
 }
 
@@ -28,6 +28,15 @@ async function pickFile(page: Page, side: 'front' | 'back', file: Picked): Promi
   const form = page.getByTestId('reservation-page');
   const chooser = page.waitForEvent('filechooser');
   await form.getByTestId(`id-photo-${side}`).click();
+  await expect(page.getByTestId('pick-camera')).toBeVisible();
+  await expect(page.getByTestId('route-shield')).toHaveCount(0);
+  // the sheet's veil lies over the whole screen, the app bar included
+  const back = (await form.getByTestId('app-bar-back').boundingBox())!;
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x!, y!)?.getAttribute('data-testid'),
+    [back.x + back.width / 2, back.y + back.height / 2],
+  );
+  expect(hit).toBe('route-barrier');
   await page.getByTestId('pick-camera').click();
   await (await chooser).setFiles(file);
 }

@@ -245,6 +245,9 @@ export class Navigator extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** iOS's habit: a finger from the left edge drags a pushed page away (see swipe_back.ts) */
+  swipeBack = false;
+
   get routes(): readonly Route<unknown>[] {
     return this.stack;
   }

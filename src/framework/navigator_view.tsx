@@ -1,6 +1,7 @@
 import {
   memo,
   Suspense,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -11,6 +12,7 @@ import {
 import { BuildContextReact, type BuildContext } from './context';
 import { RouteErrorBoundary } from './error_boundary';
 import type { Navigator, Route } from './navigator';
+import { useSwipeBack } from './swipe_back';
 import './framework.css';
 
 // a push or pop above a route re-renders its layer only, never the page it holds
@@ -120,9 +122,14 @@ function PendingContent(props: { navigator: Navigator; route: Route<unknown> }):
 export function NavigatorView(props: { navigator: Navigator }): ReactNode {
   const { navigator } = props;
   useStackChanges(navigator);
+  const nav = useRef<HTMLDivElement>(null);
+  const [isSwiping, setSwiping] = useState(false);
+  const onSwiping = useCallback((swiping: boolean) => setSwiping(swiping), []);
+  useSwipeBack(navigator, nav, onSwiping, navigator.swipeBack);
   const routes = navigator.layers;
   let cover = -1;
-  for (let i = routes.length - 1; i >= 0; i--) {
+  // a page swiped back shows the one under it
+  for (let i = routes.length - (isSwiping ? 2 : 1); i >= 0; i--) {
     const route = routes[i]!;
     if (route.opaque && route.entered) {
       cover = i;
@@ -130,7 +137,7 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
     }
   }
   return (
-    <div className="fw-nav">
+    <div className="fw-nav" ref={nav}>
       {routes.map((route, i) => (
         <RouteLayer
           key={route.key}

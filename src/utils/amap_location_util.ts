@@ -37,10 +37,38 @@ export interface AMapLocationResult {
   readonly bearing: number | null;
   /** milliseconds since the epoch */
   readonly locationTime: number;
-  /** 0 for a fix; 12 no permission, 13 no position could be found */
+  /** 0 for a fix, else one of the `LOCATION_*` codes */
   readonly errorCode: number;
   readonly errorInfo: string | null;
 }
+
+/** The SDK's codes of a result without a position. */
+export const LOCATION_DENIED = 12;
+export const LOCATION_FAILED = 13;
+/** The phone's location switch is off (the SDK counts it as 12; the owner's remedy differs). */
+export const LOCATION_SERVICES_OFF = 112;
+
+export const LOCATION_REFUSED_TEXT = '请开启定位权限';
+export const LOCATION_SERVICES_OFF_TEXT = '请打开手机的定位服务';
+
+/** What the owner is told when the location permission is not granted. */
+export function locationRefusalText(status: PermissionStatus): string {
+  return status === 'servicesOff' ? LOCATION_SERVICES_OFF_TEXT : LOCATION_REFUSED_TEXT;
+}
+
+/** What the owner is told when a location client ends in an error. */
+export function locationFailureText(result: AMapLocationResult): string {
+  return result.errorCode === LOCATION_SERVICES_OFF
+    ? LOCATION_SERVICES_OFF_TEXT
+    : LOCATION_REFUSED_TEXT;
+}
+
+const ERROR_CODES: Readonly<Record<GeoError['code'], number>> = {
+  denied: LOCATION_DENIED,
+  servicesOff: LOCATION_SERVICES_OFF,
+  unavailable: LOCATION_FAILED,
+  timeout: LOCATION_FAILED,
+};
 
 /** The consent stored by the welcome flow, as the SDKs' privacy flags. */
 export async function amapPrivacyFlags(): Promise<PrivacyFlags> {
@@ -188,7 +216,7 @@ export class AmapLocationClient {
       speed: null,
       bearing: null,
       locationTime: Date.now(),
-      errorCode: error.code === 'denied' ? 12 : 13,
+      errorCode: ERROR_CODES[error.code],
       errorInfo: error.message,
     };
     for (const listener of [...this.listeners]) listener(result);

@@ -23,6 +23,8 @@ export interface AMapWidgetExProps {
   readonly mapKey?: GlobalKey<AMapWidgetExState>;
   readonly initialCameraPosition: CameraPosition;
   readonly mapType?: MapType;
+  /** the scale bar; on unless false */
+  readonly showsScale?: boolean;
   /** once, when the map is ready */
   readonly onMapCreated?: (controller: AMapController) => void;
   /** after every camera move, also one made through the controller */
@@ -122,6 +124,7 @@ export class AMapWidgetExState extends State<AMapWidgetExProps> {
       view = await mapViews.create(container, {
         camera: this.widget.initialCameraPosition,
         mapType: this.widget.mapType ?? 'normal',
+        showsScale: this.widget.showsScale,
         privacy,
         apiKeys,
         onMarkerTap: (id) => this.markers.get(id)?.onTap?.(id),

@@ -140,6 +140,7 @@ describe('header and entries', () => {
     }
     expect(nav.routes).toHaveLength(2);
     for (const [entry, name] of [
+      ['预约记录', '/reservation/reservation_list_page'],
       ['投诉建议', '/my/suggest_page'],
       ['使用手册', '/my/user_manual_page'],
       ['中奖记录', '/Lottery2Page'],

@@ -46,6 +46,9 @@ export function MyTab(): ReactNode {
           buildItem('images/my_icon_renew.png', '智能服务续费', () =>
             s.openForVehicle('/my/renew_page', '暂无车辆信息'),
           )}
+        {buildItem('images/my_icon_reservation.png', '预约记录', () =>
+          s.open('/reservation/reservation_list_page'),
+        )}
         {buildItem('images/my_icon_suggest.png', '投诉建议', () => s.open('/my/suggest_page'))}
         {buildItem('images/my_icon_description.png', '使用手册', () =>
           s.open('/my/user_manual_page'),

@@ -1,5 +1,6 @@
 import { addPostFrameCallback, State } from '../../framework';
 import { permissions } from '../../platform/permissions';
+import { locationRefusalText } from '../../utils/amap_location_util';
 import { DioHelper } from '../../utils/dio_helper';
 import { asMap, JsonReadError, readString, type JsonMap } from '../../utils/json_read';
 import { Const } from '../../utils/const';
@@ -111,7 +112,7 @@ export class _SuggestCityPageState extends State {
     const status = await permissions.request('location');
     if (!this.mounted) return;
     if (status !== 'granted') {
-      showToast('请开启定位权限');
+      showToast(locationRefusalText(status));
       return;
     }
     const sub = new AbortController();

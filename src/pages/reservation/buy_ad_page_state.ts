@@ -76,7 +76,7 @@ export class _BuyADPageState extends BasePageState {
       if (!this.mounted || !isSessionLive(this.token)) return;
       if (reply === null || reply === '') return;
       const urls = advertUrls(reply, this.device?.regionId ?? null);
-      const last = urls.at(-1);
+      const last = urls[urls.length - 1];
       if (last !== undefined) this.setState(() => this.setAdUrl(last));
     } catch (error) {
       console.log(error instanceof Error ? error.stack : error);

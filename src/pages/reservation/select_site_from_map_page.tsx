@@ -1,14 +1,11 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { Obx, ProgressHUD, useWidgetState } from '../../framework';
-import { AMapWidgetEx } from '../../utils/amap_widget_ex';
+import { useWidgetState } from '../../framework';
 import { cssColor, KemColors } from '../../utils/kem_colors';
 import { KemTextStyle, textCss } from '../../utils/kem_text_style';
 import { AssetImage } from '../../views/asset_image';
 import { CommonViews } from '../../views/common_views';
-import { CentrePin, FoldingMapFrame, MapTypeButton } from '../../views/map_views';
 import { MyButton } from '../../views/my_button';
-import { fullPageStyle } from '../../views/page_style';
-import { TouchHideKeybord } from '../../views/touch_hide_keybord';
+import { bareInputStyle, PinnedMapPage } from '../../views/pinned_map_page';
 import {
   _SelectSiteFromMapPageState,
   type PoiAddress,
@@ -24,50 +21,32 @@ const MAP_HEIGHT = '42vh';
 export function SelectSiteFromMapPage(): ReactNode {
   const s = useWidgetState(() => new _SelectSiteFromMapPageState(), {});
   return (
-    <div data-testid="select-site-from-map-page" style={fullPageStyle('#ffffff')}>
-      {CommonViews.buildCommonAppBar(s.context, '我的期望上牌地点')}
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <ProgressHUD busy={s.isLoading}>
-          <TouchHideKeybord
-            child={
-              <Obx>
-                {() => {
-                  const keyboardUp = s.keyboardVisible.value;
-                  return (
-                    <div style={columnStyle}>
-                      <MapArea s={s} hidden={keyboardUp} />
-                      <SearchRow s={s} keyboardUp={keyboardUp} />
-                      <PoiList s={s} keyboardUp={keyboardUp} />
-                    </div>
-                  );
-                }}
-              </Obx>
-            }
-          />
-        </ProgressHUD>
-      </div>
-    </div>
-  );
-}
-
-function MapArea(props: { s: _SelectSiteFromMapPageState; hidden: boolean }): ReactNode {
-  const { s } = props;
-  return (
-    <FoldingMapFrame hidden={props.hidden} height={MAP_HEIGHT} testId="hope-map-area">
-      <AMapWidgetEx
-        mapKey={s.mapKey}
-        initialCameraPosition={START_CAMERA}
-        mapType={s.mapType}
-        onMapCreated={s._onMapCreated}
-        onCameraMoveEnd={s.onCameraMoveEnd}
-        onTap={s.onMapTap}
-      />
-      <CentrePin path="images/coupon/icon_coupon_location.png" testId="hope-map-pin" />
-      <div style={tipStyle}>提示：期望上牌地点填写的越精确越能为您分配距离最近的安装点</div>
-      <div style={{ position: 'absolute', left: 0, bottom: 0, zIndex: 1000 }}>
-        <MapTypeButton mapType={s.mapType} onPressed={() => s.toggleMapType()} />
-      </div>
-    </FoldingMapFrame>
+    <PinnedMapPage
+      s={s}
+      title="我的期望上牌地点"
+      busy={s.isLoading}
+      testId="select-site-from-map-page"
+      mapTestId="hope-map-area"
+      mapHeight={MAP_HEIGHT}
+      initialCameraPosition={START_CAMERA}
+      pin="images/coupon/icon_coupon_location.png"
+      pinTestId="hope-map-pin"
+      mapTypeAt="left"
+      // the tip spans the map's top, where the scale bar would stand
+      showsScale={false}
+      overMap={
+        <div data-testid="hope-map-tip" style={tipStyle}>
+          提示：期望上牌地点填写的越精确越能为您分配距离最近的安装点
+        </div>
+      }
+    >
+      {(keyboardUp) => (
+        <>
+          <SearchRow s={s} keyboardUp={keyboardUp} />
+          <PoiList s={s} keyboardUp={keyboardUp} />
+        </>
+      )}
+    </PinnedMapPage>
   );
 }
 
@@ -160,8 +139,6 @@ function PoiRow(props: {
   );
 }
 
-const columnStyle: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%' };
-
 const tipStyle: CSSProperties = {
   position: 'absolute',
   top: 0,
@@ -196,12 +173,7 @@ const searchBoxStyle: CSSProperties = {
 
 const inputStyle: CSSProperties = {
   ...textCss(KemTextStyle.textStyleBlack14Normal),
-  flex: 1,
-  minWidth: 0,
-  border: 'none',
-  outline: 'none',
-  padding: 0,
-  background: 'transparent',
+  ...bareInputStyle,
 };
 
 const listStyle: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto' };

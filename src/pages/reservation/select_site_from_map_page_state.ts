@@ -5,6 +5,8 @@ import {
   AmapLocationClient,
   AmapLocationUtil,
   type AMapLocationResult,
+  locationFailureText,
+  locationRefusalText,
 } from '../../utils/amap_location_util';
 import { type AMapController, CameraUpdate } from '../../utils/amap_overlays';
 import { AmapWeb } from '../../utils/amap_web';
@@ -24,7 +26,6 @@ export const START_ZOOM = 10;
 /** the pause after the camera stops before the places around it are asked for */
 export const SEARCH_DELAY_MS = 500;
 export const NO_ADDRESS = '未找到详细的位置信息';
-export const LOCATION_REFUSED = '请开启定位权限';
 
 /**
  * What the page pops: the hope point in the map's coordinates and its address, and, for the
@@ -172,7 +173,7 @@ export class _SelectSiteFromMapPageState extends BasePageState {
     const status = await AmapLocationUtil.requestPermission();
     if (!this.isLive) return;
     if (status !== 'granted') {
-      showToast(LOCATION_REFUSED);
+      showToast(locationRefusalText(status));
       return;
     }
     this.fixSubscription = this.client.onLocationChanged((fix) => this.onFix(fix));
@@ -189,7 +190,7 @@ export class _SelectSiteFromMapPageState extends BasePageState {
       if (fix.errorCode !== 0) {
         // a refusal or failure of the location layer sends nothing more: say so
         this.cancelFixes();
-        showToast(LOCATION_REFUSED);
+        showToast(locationFailureText(fix));
       }
       return;
     }

@@ -78,16 +78,23 @@ describe('SiteListPage', () => {
     expect(launcher.directions[0]?.destination).toEqual({ latitude: lat, longitude: lon });
   });
 
-  it('refused location: the toast, no request, and the empty text', async () => {
-    // the app kit resets the stand-in's answer when it opens
-    vi.spyOn(webPermissions, 'request').mockResolvedValue('denied');
-    const sent = recordRequests();
-    const page = await opened();
-    await waitFor(() => expect(Toast.current).toBe('请开启定位权限'));
-    expect(page.getByTestId('site-list-empty').textContent).toBe('暂无安装点');
-    expect(geo.watches.size).toBe(0);
-    expect(sentTo(sent, OPERATOR_SITES_PATH)).toEqual([]);
-  });
+  it.each([
+    ['denied', '请开启定位权限'],
+    // the phone's location switch is off: no permission would mend that
+    ['servicesOff', '请打开手机的定位服务'],
+  ] as const)(
+    'no location (%s): the toast, no request, and the empty text',
+    async (answer, text) => {
+      // the app kit resets the stand-in's answer when it opens
+      vi.spyOn(webPermissions, 'request').mockResolvedValue(answer);
+      const sent = recordRequests();
+      const page = await opened();
+      await waitFor(() => expect(Toast.current).toBe(text));
+      expect(page.getByTestId('site-list-empty').textContent).toBe('暂无安装点');
+      expect(geo.watches.size).toBe(0);
+      expect(sentTo(sent, OPERATOR_SITES_PATH)).toEqual([]);
+    },
+  );
 
   it('a location error ends the overlay with the toast instead of waiting for good', async () => {
     const page = await opened();
@@ -96,6 +103,18 @@ describe('SiteListPage', () => {
     await waitFor(() => expect(page.queryByTestId('progress-hud')).toBeNull());
     expect(Toast.current).toBe('请开启定位权限');
     expect(page.getByText('暂无安装点')).toBeTruthy();
+  });
+
+  it('the location switched off while watching asks to switch it on, not for the permission', async () => {
+    vi.spyOn(amapLocation, 'watchPosition').mockImplementation(
+      async (_options, _onFix, onError) => {
+        onError({ code: 'servicesOff', message: 'Location services are not enabled.' });
+        return () => {};
+      },
+    );
+    const page = await opened();
+    await waitFor(() => expect(Toast.current).toBe('请打开手机的定位服务'));
+    await waitFor(() => expect(page.queryByTestId('progress-hud')).toBeNull());
   });
 
   it('releases the location client when it closes before a fix', async () => {

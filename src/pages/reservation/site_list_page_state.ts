@@ -3,6 +3,8 @@ import {
   AmapLocationClient,
   AmapLocationUtil,
   type AMapLocationResult,
+  locationFailureText,
+  locationRefusalText,
 } from '../../utils/amap_location_util';
 import { VehicleInfo } from '../../utils/beans';
 import { Const } from '../../utils/const';
@@ -11,8 +13,6 @@ import { showToast } from '../../utils/toast';
 import { parseReal, type SiteInfo } from './site_info';
 import { openSiteDirections } from './site_directions';
 import { SiteListModel } from './site_models';
-
-export const LOCATION_REFUSED = '请开启定位权限';
 
 export class _SiteListPageState extends BasePageState {
   busy = false;
@@ -41,7 +41,7 @@ export class _SiteListPageState extends BasePageState {
     const status = await AmapLocationUtil.requestPermission();
     if (!this.mounted || !isSessionLive(this.token)) return;
     if (status !== 'granted') {
-      showToast(LOCATION_REFUSED);
+      showToast(locationRefusalText(status));
       return;
     }
     this.setState(() => (this.busy = true));
@@ -57,7 +57,7 @@ export class _SiteListPageState extends BasePageState {
       // sends nothing more
       console.log(`location error ${fix.errorCode}: ${fix.errorInfo ?? ''}`);
       this.cancelSubscription();
-      showToast(LOCATION_REFUSED);
+      showToast(locationFailureText(fix));
       this.setState(() => (this.busy = false));
       return;
     }

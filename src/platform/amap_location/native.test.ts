@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PositionLike } from './fix';
-import { NativeAMapLocation, type PositionSource } from './native';
+import { NativeAMapLocation, type PositionSource, type SystemLocationPlugin } from './native';
 import type { GeoError, GeoFix } from './types';
 
 type Callback = (position: PositionLike | null, error?: unknown) => void;
@@ -32,6 +32,16 @@ function fakeSource() {
   return source satisfies PositionSource;
 }
 
+/** The app's own plugin, whose check says whether Google's fused provider can run. */
+function fakeSystem(fused: boolean | Error = true) {
+  const source = fakeSource();
+  const isFusedAvailable = vi.fn(async () => {
+    if (fused instanceof Error) throw fused;
+    return { available: fused };
+  });
+  return Object.assign(source, { isFusedAvailable }) satisfies SystemLocationPlugin;
+}
+
 const at = (latitude: number, longitude: number): PositionLike => ({
   coords: { latitude, longitude, accuracy: 12 },
   timestamp: 1_700_000_000_000,
@@ -57,7 +67,7 @@ function watcher(location: NativeAMapLocation) {
 describe('the phones’ positions', () => {
   it('turns to the system’s location service when Play services are missing, and stays with it', async () => {
     const fused = fakeSource();
-    const system = fakeSource();
+    const system = fakeSystem();
     const location = new NativeAMapLocation(fused, system);
     const first = watcher(location);
     const stop = await first.start();
@@ -82,6 +92,27 @@ describe('the phones’ positions', () => {
     expect(system.watchPosition).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['without a fused provider starts the system’s service, never the plugin', false, 0, 2],
+    ['with one keeps the plugin', true, 2, 0],
+    // an older native build, which lacks the check: the plugin's complaint still moves over
+    ['whose check fails keeps the plugin', new Error('not implemented'), 2, 0],
+  ])('a phone %s, and asks once a run', async (_, fusedAvailable, fusedWatches, systemWatches) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const fused = fakeSource();
+    const system = fakeSystem(fusedAvailable);
+    const location = new NativeAMapLocation(fused, system);
+    const first = watcher(location);
+    const stop = await first.start();
+    (systemWatches > 0 ? system : fused).send(at(30.27, 120.15));
+    expect(first.fixes).toHaveLength(1);
+    stop();
+    await watcher(location).start();
+    expect(fused.watchPosition).toHaveBeenCalledTimes(fusedWatches);
+    expect(system.watchPosition).toHaveBeenCalledTimes(systemWatches);
+    expect(system.isFusedAvailable).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the plugin where Play services run, and has no fallback where there is none', async () => {
     const fused = fakeSource();
     const noSystem = new NativeAMapLocation(fused, null);
@@ -95,7 +126,7 @@ describe('the phones’ positions', () => {
 
   it('leaves no system watch running when stopped before the switch is done', async () => {
     const fused = fakeSource();
-    const system = fakeSource();
+    const system = fakeSystem();
     const w = watcher(new NativeAMapLocation(fused, system));
     const stop = await w.start();
     fused.send(null, PLAY_SERVICES_MISSING);
@@ -110,11 +141,28 @@ describe('the phones’ positions', () => {
     [{ message: 'Location permission request was denied.', code: 'OS-PLUG-GLOC-0003' }, 'denied'],
     [{ message: 'Location permission request was denied.', code: 'denied' }, 'denied'],
     [{ message: 'Could not obtain location in time.', code: 'OS-PLUG-GLOC-0010' }, 'timeout'],
-    [{ message: 'Location services are not enabled.', code: 'OS-PLUG-GLOC-0007' }, 'unavailable'],
+    [{ message: 'Location services are not enabled.', code: 'OS-PLUG-GLOC-0007' }, 'servicesOff'],
+    [
+      { message: 'Request to enable location was denied.', code: 'OS-PLUG-GLOC-0009' },
+      'servicesOff',
+    ],
+    [{ message: 'Location services are not enabled.', code: 'servicesOff' }, 'servicesOff'],
+    [{ message: 'Only approximate location is granted.', code: 'approximate' }, 'denied'],
+    [
+      {
+        message: 'Application’s use of location services was restricted.',
+        code: 'OS-PLUG-GLOC-0008',
+      },
+      'denied',
+    ],
+    [
+      { message: 'There was en error trying to obtain the location.', code: 'OS-PLUG-GLOC-0002' },
+      'unavailable',
+    ],
     [new Error('"Geolocation" plugin is not implemented'), 'unavailable'],
   ])('reads the plugin’s error %j as %s', async (error, code) => {
     const fused = fakeSource();
-    const w = watcher(new NativeAMapLocation(fused, fakeSource()));
+    const w = watcher(new NativeAMapLocation(fused, fakeSystem()));
     await w.start();
     fused.send(null, error);
     expect(w.errors).toEqual([{ code, message: error.message }]);

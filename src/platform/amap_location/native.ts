@@ -2,6 +2,7 @@ import { registerPlugin } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { isAndroid } from '../runtime';
 import { fixOf, type PositionLike } from './fix';
+import { detailsOf, errorOf, PLAY_SERVICES_MISSING } from './plugin_errors';
 import type {
   AMapApiKeys,
   AMapLocationCapability,
@@ -36,35 +37,12 @@ export interface PositionSource {
 }
 
 /** The Android system's location service (android/app/.../SystemLocationPlugin.java). */
-const SystemLocation = registerPlugin<PositionSource>('SystemLocation');
-
-// the geolocation plugin's codes for a phone without (working) Google Play services
-const PLAY_SERVICES_MISSING = new Set(['OS-PLUG-GLOC-0014', 'OS-PLUG-GLOC-0015']);
-const DENIED = new Set(['OS-PLUG-GLOC-0003', 'denied']);
-const TIMED_OUT = new Set(['OS-PLUG-GLOC-0010', 'timeout']);
-
-/** The bridge hands a plugin's error over as a plain object with a message and a code. */
-function detailsOf(error: unknown): { message: string; code: string } {
-  if (typeof error === 'object' && error !== null) {
-    const { message, code } = error as { message?: unknown; code?: unknown };
-    return {
-      message: typeof message === 'string' ? message : String(error),
-      code: typeof code === 'string' ? code : '',
-    };
-  }
-  return { message: String(error), code: '' };
+export interface SystemLocationPlugin extends PositionSource {
+  /** Whether Google's fused provider can run here; asking shows the user nothing. */
+  isFusedAvailable(): Promise<{ available: boolean }>;
 }
 
-function errorOf(error: unknown): GeoError {
-  const { message, code } = detailsOf(error);
-  const kind =
-    DENIED.has(code) || /denied|permission/i.test(message)
-      ? 'denied'
-      : TIMED_OUT.has(code) || /time ?out|in time/i.test(message)
-        ? 'timeout'
-        : 'unavailable';
-  return { code: kind, message };
-}
+const SystemLocation = registerPlugin<SystemLocationPlugin>('SystemLocation');
 
 /**
  * The SDK's keys and privacy flags go to a native AMap module when one is built; the fixes
@@ -72,13 +50,31 @@ function errorOf(error: unknown): GeoError {
  * Google Play services (most phones sold in mainland China) from the system's location service.
  */
 export class NativeAMapLocation implements AMapLocationCapability {
-  /** set for the rest of the run once the plugin has said that Play services are missing */
-  private isPlayServicesMissing = false;
+  /** the source of this run, decided at the first watch */
+  private source: Promise<PositionSource> | null = null;
 
   constructor(
     private readonly fused: PositionSource = Geolocation,
-    private readonly system: PositionSource | null = isAndroid() ? SystemLocation : null,
+    private readonly system: SystemLocationPlugin | null = isAndroid() ? SystemLocation : null,
   ) {}
+
+  /**
+   * Asked before the geolocation plugin ever is: its library shows Google's "Play services
+   * missing" dialog on a phone without them, with a button to a store that is not there.
+   */
+  private chooseSource(): Promise<PositionSource> {
+    const system = this.system;
+    if (!system) return Promise.resolve(this.fused);
+    this.source ??= system.isFusedAvailable().then(
+      ({ available }) => (available ? this.fused : system),
+      (error: unknown) => {
+        // the plugin's own complaint still moves the watch over, below
+        console.log('fused provider check failed:', error);
+        return this.fused;
+      },
+    );
+    return this.source;
+  }
 
   setApiKey(keys: AMapApiKeys): Promise<void> {
     return AMapLocation.setApiKey({ androidKey: keys.androidKey, iosKey: keys.iosKey });
@@ -117,7 +113,7 @@ export class NativeAMapLocation implements AMapLocationCapability {
           if (position) return onFix(fixOf(position));
           const system = this.system;
           if (source !== system && system && PLAY_SERVICES_MISSING.has(detailsOf(error).code)) {
-            this.isPlayServicesMissing = true;
+            this.source = Promise.resolve(system);
             clear(watch);
             start(system).id.catch((e: unknown) => {
               if (!stopped) onError(errorOf(e));
@@ -130,7 +126,8 @@ export class NativeAMapLocation implements AMapLocationCapability {
       active = watch;
       return watch;
     };
-    await start(this.isPlayServicesMissing && this.system ? this.system : this.fused).id;
+    const source = await this.chooseSource();
+    await start(source).id;
     return () => {
       if (stopped) return;
       stopped = true;

@@ -19,7 +19,8 @@ export interface GeoFix {
   readonly timestamp: number;
 }
 
-export type GeoErrorCode = 'denied' | 'unavailable' | 'timeout';
+/** `servicesOff`: the phone's location switch is off, which no permission mends */
+export type GeoErrorCode = 'denied' | 'servicesOff' | 'unavailable' | 'timeout';
 
 export interface GeoError {
   readonly code: GeoErrorCode;

@@ -27,6 +27,9 @@ const MAX_ZOOM = 20;
 // AMap's raster tiles stop here; deeper zooms scale them up
 const MAX_TILE_ZOOM = 18;
 const MARKER_PANE = 'orlindaMarkers';
+// Leaflet pans by whole pixels and rounds its pixel origin: a camera sent to a point comes to rest
+// up to this far from it, per axis, in screen pixels
+const PAN_ROUNDING_PX = 1.5;
 
 /** What Leaflet keeps to itself and the canvas marker below needs. */
 interface PathInternals {
@@ -205,7 +208,7 @@ export class LineDetail {
   }
 
   /** The points to draw at a zoom level; the same list while the level stays. */
-  at(level: number): L.LatLngTuple[] {
+  pointsAt(level: number): L.LatLngTuple[] {
     if (level === this.level) return this.drawn;
     this.level = level;
     const tolerance = DETAIL_TOLERANCE_PX / (256 * 2 ** level);
@@ -265,6 +268,12 @@ export class LeafletMapView implements MapView {
   private mapType: MapType;
   private destroyed = false;
   private longestMoveMs = 0;
+  /** the point the app last sent the camera to, until the user moves the map or a fit replaces it */
+  private sentTarget: LatLng | null = null;
+  /** the app's camera move is being started */
+  private starting = false;
+  /** the last of the map's move events while starting one was an end */
+  private endedWhileStarting = false;
   /** the overlays as last given, for the browser flows */
   markers: readonly MarkerSpec[] = [];
   polylines: readonly PolylineSpec[] = [];
@@ -295,7 +304,9 @@ export class LeafletMapView implements MapView {
     this.map.createPane(MARKER_PANE).style.zIndex = '600';
     this.lineRenderer = L.canvas({ padding: 0.1 });
     this.markerRenderer = L.canvas({ padding: 0.1, pane: MARKER_PANE });
-    L.control.scale({ imperial: false, position: 'topleft' }).addTo(this.map);
+    if (options.showsScale !== false) {
+      L.control.scale({ imperial: false, position: 'topleft' }).addTo(this.map);
+    }
     this.mapType = options.mapType;
     this.showTiles();
 
@@ -303,9 +314,16 @@ export class LeafletMapView implements MapView {
       const onTap = options.onTap;
       this.map.on('click', (e: L.LeafletMouseEvent) => onTap(fromLeaflet(e.latlng)));
     }
+    this.map.on('dragstart', () => (this.sentTarget = null));
     if (options.onCameraMoveEnd) {
       const onEnd = options.onCameraMoveEnd;
-      this.map.on('moveend', () => onEnd(this.getCameraPosition()));
+      this.map.on('movestart', () => {
+        if (this.starting) this.endedWhileStarting = false;
+      });
+      this.map.on('moveend', () => {
+        if (this.starting) this.endedWhileStarting = true;
+        else onEnd(this.getCameraPosition());
+      });
     }
     // before the layers project themselves for the new view
     this.map.on('zoom moveend', () => this.refreshDetail());
@@ -411,7 +429,7 @@ export class LeafletMapView implements MapView {
         continue;
       }
       const detail = spec.points.length > DETAIL_FROM ? new LineDetail(spec.points) : null;
-      const shown = detail ? detail.at(this.detailLevel(detail)) : spec.points.map(toLeaflet);
+      const shown = detail ? detail.pointsAt(this.detailLevel(detail)) : spec.points.map(toLeaflet);
       const line = L.polyline(shown, {
         renderer: this.lineRenderer,
         color: cssColor(spec.color | 0xff000000),
@@ -442,7 +460,7 @@ export class LeafletMapView implements MapView {
     if (this.destroyed) return;
     for (const drawn of this.drawnLines.values()) {
       if (!drawn.detail) continue;
-      const points = drawn.detail.at(this.detailLevel(drawn.detail));
+      const points = drawn.detail.pointsAt(this.detailLevel(drawn.detail));
       if (drawn.shown === points) continue;
       drawn.shown = points;
       drawn.line.setLatLngs(points);
@@ -454,6 +472,20 @@ export class LeafletMapView implements MapView {
     if (this.destroyed) return;
     const animate = durationMs > 0;
     const duration = durationMs / 1000;
+    this.sentTarget = move.kind === 'bounds' ? null : move.target;
+    // Leaflet first ends a pan under way, at times with two moveends, though the camera goes on:
+    // what ends while a move starts is reported once, and only when the new move has ended too
+    this.starting = true;
+    this.endedWhileStarting = false;
+    try {
+      this.startMove(move, animate, duration);
+    } finally {
+      this.starting = false;
+    }
+    if (this.endedWhileStarting) this.options.onCameraMoveEnd?.(this.getCameraPosition());
+  }
+
+  private startMove(move: CameraMove, animate: boolean, duration: number): void {
     switch (move.kind) {
       case 'latLng':
         this.map.panTo(toLeaflet(move.target), { animate, duration });
@@ -480,11 +512,30 @@ export class LeafletMapView implements MapView {
 
   getCameraPosition(): CameraPosition {
     return {
-      target: fromLeaflet(this.map.getCenter()),
+      target: this.restingTarget(),
       zoom: this.map.getZoom(),
       bearing: 0,
       tilt: 0,
     };
+  }
+
+  /**
+   * The centre, or the point the app sent the camera to when the centre lies within the pan's
+   * rounding of it: a page that compares where it sent the camera with where it stopped sees one
+   * point.
+   */
+  private restingTarget(): LatLng {
+    const centre = this.map.getCenter();
+    const sent = this.sentTarget;
+    if (sent) {
+      const zoom = this.map.getZoom();
+      const offset = this.map
+        .project(toLeaflet(sent), zoom)
+        .subtract(this.map.project(centre, zoom));
+      if (Math.abs(offset.x) <= PAN_ROUNDING_PX && Math.abs(offset.y) <= PAN_ROUNDING_PX)
+        return sent;
+    }
+    return fromLeaflet(centre);
   }
 
   toScreenLocation(position: LatLng): { x: number; y: number } {

@@ -69,7 +69,12 @@ export interface MapViewOptions {
   /** a tap on the map where no marker stands */
   readonly onTap?: (position: LatLng) => void;
   readonly onMarkerTap?: (id: string) => void;
-  /** after every camera move, the user's or the app's, with where it came to rest */
+  /** the scale bar in the top left corner; on unless false */
+  readonly showsScale?: boolean;
+  /**
+   * after every camera move, the user's or the app's, with where it came to rest: a move the app
+   * asked for reports the point it was sent to
+   */
   readonly onCameraMoveEnd?: (camera: CameraPosition) => void;
 }
 

@@ -1,6 +1,7 @@
 import { Camera } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
 import { Geolocation } from '@capacitor/geolocation';
+import { isServicesOff } from '../amap_location/plugin_errors';
 import type { PermissionKind, PermissionsCapability, PermissionStatus } from './types';
 
 /** Each plugin asks for its own permission; anything short of granted is a refusal. */
@@ -10,7 +11,8 @@ export class NativePermissions implements PermissionsCapability {
       return (await ask(kind)) === 'granted' ? 'granted' : 'denied';
     } catch (error) {
       console.log('permission request failed:', error);
-      return 'denied';
+      // the geolocation plugin asks nothing while the location switch is off, and says so
+      return kind === 'location' && isServicesOff(error) ? 'servicesOff' : 'denied';
     }
   }
 }

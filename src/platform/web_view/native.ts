@@ -1,4 +1,5 @@
-import { isIOS } from '../runtime';
+import { registerPlugin } from '@capacitor/core';
+import { isAndroid, isIOS } from '../runtime';
 import type {
   ChannelWebViewHandle,
   ChannelWebViewRequest,
@@ -10,6 +11,35 @@ import { FrameWebView } from './web';
 
 type Browser = typeof import('@capgo/inappbrowser');
 
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * Android's own plugin (android/app/.../BrowserFramePlugin.java) that lays the browser's open
+ * borderless view over a box of the page, in the page's pixels: the browser alone places it by
+ * offsets from the middle of an area that differs between Android versions, and from Android 15
+ * draws a status-bar band above the page.
+ */
+export interface BrowserFramePlugin {
+  place(box: Box): Promise<void>;
+}
+
+const BrowserFrame = registerPlugin<BrowserFramePlugin>('BrowserFrame');
+
+function boxOf(host: HTMLElement): Box {
+  const box = host.getBoundingClientRect();
+  return {
+    x: Math.round(box.left),
+    y: Math.round(box.top),
+    width: Math.round(box.width),
+    height: Math.round(box.height),
+  };
+}
+
 /**
  * The in-app browser plugin: a native web view over the screen, with its own bar that shows the
  * screen's title and closes it. The plugin's code comes with the first document opened.
@@ -20,6 +50,7 @@ export class NativeWebView implements WebViewCapability {
 
   constructor(
     private readonly load: () => Promise<Browser> = () => import('@capgo/inappbrowser'),
+    private readonly frame: BrowserFramePlugin | null = isAndroid() ? BrowserFrame : null,
   ) {}
 
   attach(host: HTMLElement, request: WebViewRequest): WebViewHandle {
@@ -131,21 +162,30 @@ export class NativeWebView implements WebViewCapability {
           }),
         );
         if (disposed) return offAll();
-        const box = host.getBoundingClientRect();
         await InAppBrowser.openWebView({
           url: request.url,
           toolbarType: ToolBarType.BLANK,
           backgroundColor: BackgroundColor.BLACK,
           // only the app's own back steps through the page's history
           activeNativeNavigationForWebview: false,
-          x: Math.round(box.left),
-          y: Math.round(box.top),
-          width: Math.round(box.width),
-          height: Math.round(box.height),
+          ...boxOf(host),
         });
         browser = plugin;
         opened = true;
-        if (disposed) void InAppBrowser.close().catch(() => {});
+        if (disposed) return void InAppBrowser.close().catch(() => {});
+        const frame = this.frame;
+        if (!frame) return;
+        const place = () => {
+          if (!opened || disposed) return;
+          frame.place(boxOf(host)).catch((error: unknown) => {
+            // the view stays where the browser put it
+            console.log('in-app browser placement failed:', error);
+          });
+        };
+        place();
+        // a large screen turns with the phone
+        window.addEventListener('resize', place);
+        removers.push(() => window.removeEventListener('resize', place));
       })
       .catch((error: unknown) => {
         console.log('in-app browser failed:', error);

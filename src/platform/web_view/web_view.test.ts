@@ -50,7 +50,9 @@ function fakeBrowser({ fails = false } = {}) {
     posts: (data: unknown) => emit('messageFromWebview', data),
   };
   const load = async () => plugin as unknown as typeof import('@capgo/inappbrowser');
-  return { plugin, view: new NativeWebView(load) };
+  const placed: unknown[] = [];
+  const frame = { place: vi.fn(async (box: unknown) => void placed.push(box)) };
+  return { plugin, placed, view: new NativeWebView(load, frame) };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -125,7 +127,7 @@ function channelRequest(heard: string[], extra: Partial<ChannelWebViewRequest> =
 
 describe('the phones’ web view with a channel', () => {
   it('lies over the host’s box without its own bar, and walks the page’s history', async () => {
-    const { plugin, view } = fakeBrowser();
+    const { plugin, placed, view } = fakeBrowser();
     const host = document.createElement('div');
     vi.spyOn(host, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 80.4, 375, 587));
     const handle = view.openWithChannel(host, channelRequest([]));
@@ -140,11 +142,19 @@ describe('the phones’ web view with a channel', () => {
         height: 587,
       }),
     ]);
+    // and then exactly there, whatever the browser's own placing did
+    expect(placed).toEqual([{ x: 0, y: 80, width: 375, height: 587 }]);
+    vi.mocked(host.getBoundingClientRect).mockReturnValue(new DOMRect(208, 80, 480, 260));
+    window.dispatchEvent(new Event('resize'));
+    expect(placed.at(-1)).toEqual({ x: 208, y: 80, width: 480, height: 260 });
     plugin.depth = 1;
     expect(await handle.goBack()).toBe(true);
     expect(await handle.goBack()).toBe(false);
     await handle.runJavaScript('callShare()');
     expect(plugin.scripts).toEqual(['callShare()']);
+    handle.dispose();
+    window.dispatchEvent(new Event('resize'));
+    expect(placed).toHaveLength(2);
   });
 
   it('gives the channel only to pages of a trusted origin, and hears only them', async () => {

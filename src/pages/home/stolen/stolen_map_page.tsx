@@ -1,14 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Obx, ProgressHUD, useWidgetState } from '../../../framework';
-import { AMapWidgetEx } from '../../../utils/amap_widget_ex';
+import { useWidgetState } from '../../../framework';
 import { cssColor, KemColors } from '../../../utils/kem_colors';
 import { KemTextStyle, textCss } from '../../../utils/kem_text_style';
 import { AssetImage } from '../../../views/asset_image';
 import { CommonViews } from '../../../views/common_views';
-import { CentrePin, FoldingMapFrame, MapTypeButton } from '../../../views/map_views';
 import { MyButton } from '../../../views/my_button';
-import { fullPageStyle } from '../../../views/page_style';
-import { TouchHideKeybord } from '../../../views/touch_hide_keybord';
+import { bareInputStyle, PinnedMapPage } from '../../../views/pinned_map_page';
 import {
   DEFAULT_POSITION,
   START_ZOOM,
@@ -22,45 +19,20 @@ const START_CAMERA = { target: DEFAULT_POSITION, zoom: START_ZOOM, bearing: 0, t
 export function StolenMapPage(props: StolenMapPageProps): ReactNode {
   const s = useWidgetState(() => new StolenMapPageState(), props);
   return (
-    <div data-testid="stolen-map-page" style={fullPageStyle('#ffffff')}>
-      {CommonViews.buildCommonAppBar(s.context, props.type)}
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <ProgressHUD busy={s.busy}>
-          <TouchHideKeybord
-            child={
-              <div style={columnStyle}>
-                <Obx>{() => <MapArea s={s} hidden={s.keyboardShown.value} />}</Obx>
-                <StolenForm s={s} />
-              </div>
-            }
-          />
-        </ProgressHUD>
-      </div>
-    </div>
-  );
-}
-
-function MapArea(props: { s: StolenMapPageState; hidden: boolean }): ReactNode {
-  const { s } = props;
-  return (
-    <FoldingMapFrame
-      hidden={props.hidden}
-      height={`calc(${s.mapHeight}px - env(safe-area-inset-top, 0px))`}
-      testId="stolen-map-area"
+    <PinnedMapPage
+      s={s}
+      title={props.type}
+      busy={s.busy}
+      testId="stolen-map-page"
+      mapTestId="stolen-map-area"
+      mapHeight={`calc(${s.mapHeight}px - env(safe-area-inset-top, 0px))`}
+      initialCameraPosition={START_CAMERA}
+      pin="images/home/icon_map_location.png"
+      pinTestId="stolen-map-pin"
+      mapTypeAt="right"
     >
-      <AMapWidgetEx
-        mapKey={s.mapKey}
-        initialCameraPosition={START_CAMERA}
-        mapType={s.mapType}
-        onMapCreated={s._onMapCreated}
-        onCameraMoveEnd={s.onCameraMoveEnd}
-        onTap={s.onMapTap}
-      />
-      <CentrePin path="images/home/icon_map_location.png" testId="stolen-map-pin" />
-      <div style={{ position: 'absolute', right: 0, bottom: 0, zIndex: 1000 }}>
-        <MapTypeButton mapType={s.mapType} onPressed={() => s.toggleMapType()} />
-      </div>
-    </FoldingMapFrame>
+      {() => <StolenForm s={s} />}
+    </PinnedMapPage>
   );
 }
 
@@ -150,12 +122,6 @@ function Row(props: { label: string; required?: boolean; children: ReactNode }):
   );
 }
 
-const columnStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-};
-
 const formStyle: CSSProperties = {
   flex: 1,
   minHeight: 0,
@@ -195,10 +161,5 @@ const twoLines: CSSProperties = {
 
 const inputStyle: CSSProperties = {
   ...textCss(KemTextStyle.textStyleBlack15Normal),
-  flex: 1,
-  minWidth: 0,
-  border: 'none',
-  outline: 'none',
-  padding: 0,
-  background: 'transparent',
+  ...bareInputStyle,
 };

@@ -6,6 +6,7 @@ import {
   type LatLng,
   mapLatLng,
   type MapType,
+  sameLatLng,
 } from '../../../platform/map_view';
 import { type AMapController, CameraUpdate } from '../../../utils/amap_overlays';
 import { AmapWeb } from '../../../utils/amap_web';
@@ -37,8 +38,6 @@ export const START_ZOOM = 14;
 
 /** the form rows below the map, in logical pixels */
 const FORM_HEIGHT = 398;
-// a camera that stops within this many screen pixels of a move the page asked for ends that move
-const OWN_MOVE_PIXELS = 2;
 
 export interface StolenMapPageProps {
   readonly type: string;
@@ -62,7 +61,7 @@ export class StolenMapPageState extends State<StolenMapPageProps> {
   /** the vehicle's last position as the location request gave it */
   location: JsonMap | null = null;
   address = LOCATING;
-  readonly keyboardShown = new Rx(false);
+  readonly keyboardVisible = new Rx(false);
   /** sent as "area" */
   district: string | null = '';
   theftDate = new Date();
@@ -87,13 +86,13 @@ export class StolenMapPageState extends State<StolenMapPageProps> {
     this.name = user.userName;
     this.phone = user.userPhone;
     this.location = null;
-    this.keyboardShown.value = keyboard.isVisible;
+    this.keyboardVisible.value = keyboard.isVisible;
     this.keyboardSubscription = keyboard.onVisibilityChange((visible) => {
-      this.keyboardShown.value = visible;
+      this.keyboardVisible.value = visible;
     });
     const onResize = () => {
       // a keyboard shortens some pages; the map keeps the size it had without one
-      if (this.keyboardShown.value) return;
+      if (this.keyboardVisible.value) return;
       this.setState(() => (this.screenHeight = window.innerHeight));
     };
     window.addEventListener('resize', onResize);
@@ -193,7 +192,8 @@ export class StolenMapPageState extends State<StolenMapPageProps> {
   readonly onCameraMoveEnd = (camera: CameraPosition): void => {
     const own = this.ownMove;
     this.ownMove = null;
-    if (own && isNear(camera, own)) return;
+    // the map reports a move it was sent on at the point it was sent to
+    if (own && sameLatLng(camera.target, own)) return;
     this.position = camera.target;
     this.positionSource = 'user';
     void this.updateAddress(this.position);
@@ -324,14 +324,4 @@ export class StolenMapPageState extends State<StolenMapPageProps> {
       area: this.district,
     };
   }
-}
-
-function isNear(camera: CameraPosition, target: LatLng): boolean {
-  // the map pans by whole pixels: a pixel's size in degrees at the camera's zoom
-  const degreesPerPixel = 360 / (256 * 2 ** camera.zoom);
-  const reach = OWN_MOVE_PIXELS * degreesPerPixel;
-  return (
-    Math.abs(camera.target.latitude - target.latitude) <= reach &&
-    Math.abs(camera.target.longitude - target.longitude) <= reach
-  );
 }

@@ -188,7 +188,8 @@ export function ScanBig(props: { readonly s: _CouponDetailPageState }): ReactNod
       />
       <div
         style={{
-          height: '100vw',
+          // square on a phone; the layout is no wider than a phone elsewhere
+          height: 'min(100vw, var(--phone-width, 100vw))',
           maxHeight: '85%',
           flexShrink: 0,
           background: '#ffffff',

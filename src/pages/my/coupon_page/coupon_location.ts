@@ -1,4 +1,5 @@
 import { permissions } from '../../../platform/permissions';
+import { locationRefusalText } from '../../../utils/amap_location_util';
 import { locateOnce } from '../../../utils/locate_once';
 import { showToast } from '../../../utils/toast';
 import { coordinateOf, type MyPosition } from './coupon_records';
@@ -12,7 +13,7 @@ export async function locateForShops(signal: AbortSignal): Promise<MyPosition | 
   const status = await permissions.request('location');
   if (signal.aborted) return null;
   if (status !== 'granted') {
-    showToast('请开启定位权限');
+    showToast(locationRefusalText(status));
     return null;
   }
   const fix = await locateOnce(signal, { needAddress: false });

@@ -6,16 +6,23 @@ import android.content.pm.PackageManager;
 import android.location.Location;
 import android.location.LocationListener;
 import android.location.LocationManager;
+import android.os.Build;
 import android.os.Bundle;
 import android.os.Handler;
 import android.os.Looper;
+import android.os.SystemClock;
+import android.webkit.WebView;
 import androidx.annotation.NonNull;
 import androidx.core.content.ContextCompat;
+import androidx.core.location.LocationManagerCompat;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
+import com.getcapacitor.WebViewListener;
 import com.getcapacitor.annotation.CapacitorPlugin;
+import com.google.android.gms.common.ConnectionResult;
+import com.google.android.gms.common.GoogleApiAvailability;
 import java.util.ArrayList;
 import java.util.HashMap;
 import java.util.List;
@@ -29,9 +36,38 @@ import java.util.Map;
 @CapacitorPlugin(name = "SystemLocation")
 public class SystemLocationPlugin extends Plugin {
 
+    /** A last known position younger than this answers a watch at once. */
+    private static final long RECENT_MS = 2 * 60 * 1000;
+
     private final Handler main = new Handler(Looper.getMainLooper());
     // touched on the main thread only
     private final Map<String, Watch> watches = new HashMap<>();
+
+    @Override
+    public void load() {
+        // a reloaded page has forgotten its watches: the system must stop feeding them
+        getBridge()
+            .addWebViewListener(
+                new WebViewListener() {
+                    @Override
+                    public void onPageStarted(WebView webView) {
+                        endAll();
+                    }
+                }
+            );
+    }
+
+    /**
+     * Whether Google's fused provider can run. This asks only: the dialogs that Google's library
+     * shows for a missing or old Play services are never called up here.
+     */
+    @PluginMethod
+    public void isFusedAvailable(PluginCall call) {
+        int status = GoogleApiAvailability.getInstance().isGooglePlayServicesAvailable(getContext());
+        JSObject result = new JSObject();
+        result.put("available", status == ConnectionResult.SUCCESS);
+        call.resolve(result);
+    }
 
     @PluginMethod(returnType = PluginMethod.RETURN_CALLBACK)
     public void watchPosition(PluginCall call) {
@@ -51,9 +87,11 @@ public class SystemLocationPlugin extends Plugin {
 
     @Override
     protected void handleOnDestroy() {
-        main.post(() -> {
-            for (Watch watch : new ArrayList<>(watches.values())) watch.end();
-        });
+        main.post(this::endAll);
+    }
+
+    private void endAll() {
+        for (Watch watch : new ArrayList<>(watches.values())) watch.end();
     }
 
     private void start(PluginCall call) {
@@ -65,20 +103,19 @@ public class SystemLocationPlugin extends Plugin {
             return;
         }
         LocationManager manager = (LocationManager) context.getSystemService(Context.LOCATION_SERVICE);
+        if (manager == null) {
+            fail(call, "There was an error trying to obtain the location.", "unavailable");
+            return;
+        }
+        if (!LocationManagerCompat.isLocationEnabled(manager)) {
+            fail(call, "Location services are not enabled.", "servicesOff");
+            return;
+        }
         boolean highAccuracy = Boolean.TRUE.equals(call.getBoolean("enableHighAccuracy", false));
-        List<String> providers = new ArrayList<>();
-        // the satellites need the precise permission; the network provider serves both
-        if (manager != null && fine && highAccuracy && manager.isProviderEnabled(LocationManager.GPS_PROVIDER)) {
-            providers.add(LocationManager.GPS_PROVIDER);
-        }
-        if (manager != null && manager.isProviderEnabled(LocationManager.NETWORK_PROVIDER)) {
-            providers.add(LocationManager.NETWORK_PROVIDER);
-        }
-        if (manager != null && providers.isEmpty() && fine && manager.isProviderEnabled(LocationManager.GPS_PROVIDER)) {
-            providers.add(LocationManager.GPS_PROVIDER);
-        }
+        List<String> providers = providersFor(manager, fine, highAccuracy);
         if (providers.isEmpty()) {
-            fail(call, "Location services are not enabled.", "unavailable");
+            // only the satellites are on, and they need the precise permission
+            fail(call, "Only approximate location is granted, and the network location is off.", "approximate");
             return;
         }
         Watch watch = new Watch(call, manager);
@@ -92,8 +129,52 @@ public class SystemLocationPlugin extends Plugin {
             watch.fail("There was an error trying to obtain the location.", "unavailable");
             return;
         }
+        Location recent = recentLastKnown(manager, fine);
+        if (recent != null) watch.onLocationChanged(recent);
         int timeout = call.getInt("timeout", 10000);
-        if (timeout > 0) main.postDelayed(watch.timeout, timeout);
+        if (timeout > 0 && watch.isOpen()) main.postDelayed(watch.timeout, timeout);
+    }
+
+    private static List<String> providersFor(LocationManager manager, boolean fine, boolean highAccuracy) {
+        List<String> providers = new ArrayList<>();
+        // the platform's own fused provider (API 31): satellites, networks and sensors together,
+        // with the approximate permission too
+        if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S && enabled(manager, LocationManager.FUSED_PROVIDER)) {
+            providers.add(LocationManager.FUSED_PROVIDER);
+            return providers;
+        }
+        boolean gps = fine && enabled(manager, LocationManager.GPS_PROVIDER);
+        boolean network = enabled(manager, LocationManager.NETWORK_PROVIDER);
+        if (gps && (highAccuracy || !network)) providers.add(LocationManager.GPS_PROVIDER);
+        if (network) providers.add(LocationManager.NETWORK_PROVIDER);
+        return providers;
+    }
+
+    private static boolean enabled(LocationManager manager, String provider) {
+        try {
+            return manager.getAllProviders().contains(provider) && manager.isProviderEnabled(provider);
+        } catch (IllegalArgumentException e) {
+            return false;
+        }
+    }
+
+    /** The newest last known position of the providers the permission reaches, when recent. */
+    private static Location recentLastKnown(LocationManager manager, boolean fine) {
+        Location newest = null;
+        for (String provider : manager.getProviders(true)) {
+            if (!fine && LocationManager.GPS_PROVIDER.equals(provider)) continue;
+            Location last;
+            try {
+                last = manager.getLastKnownLocation(provider);
+            } catch (SecurityException | IllegalArgumentException e) {
+                continue;
+            }
+            if (last == null) continue;
+            if (newest == null || last.getElapsedRealtimeNanos() > newest.getElapsedRealtimeNanos()) newest = last;
+        }
+        if (newest == null) return null;
+        long ageMs = (SystemClock.elapsedRealtimeNanos() - newest.getElapsedRealtimeNanos()) / 1_000_000;
+        return ageMs <= RECENT_MS ? newest : null;
     }
 
     private void fail(PluginCall call, String message, String code) {
@@ -120,9 +201,13 @@ public class SystemLocationPlugin extends Plugin {
             this.manager = manager;
         }
 
+        boolean isOpen() {
+            return watches.get(call.getCallbackId()) == this;
+        }
+
         @Override
         public void onLocationChanged(@NonNull Location location) {
-            if (!watches.containsKey(call.getCallbackId())) return;
+            if (!isOpen()) return;
             hasFix = true;
             call.resolve(positionOf(location));
         }
@@ -135,11 +220,16 @@ public class SystemLocationPlugin extends Plugin {
         public void onProviderEnabled(@NonNull String provider) {}
 
         @Override
-        public void onProviderDisabled(@NonNull String provider) {}
+        public void onProviderDisabled(@NonNull String provider) {
+            // the location switch turned off while watching
+            if (!LocationManagerCompat.isLocationEnabled(manager)) {
+                fail("Location services are not enabled.", "servicesOff");
+            }
+        }
 
         /** The error ends the stream, as the geolocation plugin's errors do. */
         void fail(String message, String code) {
-            if (!watches.containsKey(call.getCallbackId())) return;
+            if (!isOpen()) return;
             stop();
             SystemLocationPlugin.this.fail(call, message, code);
         }

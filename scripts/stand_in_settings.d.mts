@@ -1,0 +1,1 @@
+export declare const STAND_IN_SETTINGS: Readonly<Record<string, string>>;
