@@ -88,7 +88,9 @@ describe('trackPoints', () => {
     const points = await trackPoints(samples, begin, end);
     expect(points).toHaveLength(3002);
     for (const level of [12, 16, 19]) {
-      expect(new LineDetail(points).at(level)).toEqual(new LineDetail([...points]).at(level));
+      expect(new LineDetail(points).pointsAt(level)).toEqual(
+        new LineDetail([...points]).pointsAt(level),
+      );
     }
   });
 
