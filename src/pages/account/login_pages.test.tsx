@@ -11,7 +11,9 @@ import { preferences } from '../../platform/preferences';
 import { setPlatformOverride } from '../../platform/runtime';
 import { Const } from '../../utils/const';
 import { Documents } from '../documents';
+import { CardPaths } from '../home/card_requests';
 import { UserModel } from '../my/user_model';
+import { VEHICLE_LIST_PATH } from '../../utils/vehicle_list';
 import {
   inPage,
   loadLoginPages,
@@ -150,6 +152,15 @@ describe('login by password', () => {
     expect(nav.routes).toHaveLength(2);
     expect(nav.top?.animate).toBe(false);
     expect(screen.queryByTestId('login-account-page')).toBeNull();
+    // the card's status went out with the vehicle list, and the card took it without asking again
+    await vi.waitFor(() =>
+      expect(screen.getByTestId('home-status-电瓶电量').textContent).toMatch('%'),
+    );
+    const paths = sent.map((r) => r.path);
+    const listAt = paths.indexOf(VEHICLE_LIST_PATH);
+    const status = Object.values(CardPaths);
+    expect(paths.slice(listAt + 1, listAt + 1 + status.length).sort()).toEqual([...status].sort());
+    for (const path of status) expect(paths.filter((p) => p === path)).toHaveLength(1);
   });
 
   it.each([
