@@ -2,11 +2,11 @@ import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { loadEnv } from 'vite';
 import { defineConfig, type Plugin } from 'vitest/config';
-import react from '@vitejs/plugin-react';
 import { demoDocuments } from './mock/demo_documents.ts';
 import { demoLottery } from './mock/demo_lottery.ts';
 import { BUILD_TARGET } from './scripts/browser_floor.ts';
 import { contentSecurityPolicy } from './scripts/content_security_policy.ts';
+import { preactCompatAliases } from './scripts/preact_compat.ts';
 import { checkReleaseSettings } from './scripts/release_settings.ts';
 
 /** The demo back end's service worker sits in public/ but belongs to the demo build only. */
@@ -29,12 +29,16 @@ export default defineConfig(({ mode, command }) => {
     checkReleaseSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   }
   return {
+    // JSX is compiled by Vite itself (tsconfig's react-jsx): React's fast refresh cannot reach
+    // preact, so an edit reloads the page instead of leaving a stale view
     plugins: [
-      react(),
       ...(mode === 'demo'
         ? [demoDocuments(), demoLottery()]
         : [dropDemoWorker(), ...(mode === 'production' ? [contentSecurityPolicy()] : [])]),
     ],
+    // the app is written against React's API and rendered by preact/compat: one renderer for
+    // every build and every test
+    resolve: { alias: preactCompatAliases },
     define: {
       // lets the bundler drop the demo back end from every build but the demo one
       __DEMO__: JSON.stringify(mode === 'demo'),
@@ -44,6 +48,11 @@ export default defineConfig(({ mode, command }) => {
       chunkSizeWarningLimit: 600,
     },
     test: {
+      // Testing Library's ES build, inlined, so that its own imports of React take the aliases
+      alias: {
+        '@testing-library/react': '@testing-library/react/dist/@testing-library/react.esm.js',
+      },
+      server: { deps: { inline: ['@testing-library/react'] } },
       environment: 'jsdom',
       // the app's dates are Chinese local time: a plain `npx vitest` passes in any zone
       env: { TZ: 'Asia/Shanghai' },

@@ -2,7 +2,7 @@
 // requests answered in Node through Playwright's routing), the heap over an hour of polling on
 // Playwright's clock (on the demo build), and the alarm bubbles' frames.
 import { PHONE_CONTEXT } from '../scripts/chromium.mjs';
-import { touchTap, tracedTasks } from './lib.mjs';
+import { centreOf, readMark, touchTap, tracedTasks, watchMarks } from './lib.mjs';
 
 const DEMO_PHONE = '13800138000';
 const DEMO_PASSWORD = 'demo1234';
@@ -90,6 +90,7 @@ export async function loginToHomeCard(
     if (!painted && !r.url().startsWith(url)) requests.push(new URL(r.url()).pathname);
   });
   try {
+    const marked = await watchMarks(page, cdp, ['__paintedAt']);
     await page.evaluate(() => {
       const w = /** @type {any} */ (window);
       document.addEventListener('click', () => (w.__tapAt ??= performance.now()), true);
@@ -98,26 +99,20 @@ export async function loginToHomeCard(
       new MutationObserver((_, observer) => {
         if (!done()) return;
         observer.disconnect();
-        requestAnimationFrame(() => setTimeout(() => (w.__paintedAt = performance.now())));
+        // the frame that draws the card: its callbacks run just before its paint
+        requestAnimationFrame(() => (w.__paintedAt = performance.now()));
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
+    const button = await centreOf(login.getByTestId('login-button'));
     if (profile) await cdp.send('Profiler.start');
-    let handle;
     const tapToCard = async () => {
-      await touchTap(cdp, login.getByTestId('login-button'));
-      handle = await page.waitForFunction(
-        () => {
-          const w = /** @type {any} */ (window);
-          return w.__paintedAt ? w.__paintedAt - w.__tapAt : false;
-        },
-        undefined,
-        { timeout: 30_000 },
-      );
+      await touchTap(cdp, button);
+      await marked('__paintedAt', 30_000);
     };
     const tasks = trace ? await tracedTasks(cdp, tapToCard) : await tapToCard();
-    const ms = await handle.jsonValue();
-    if (tasks) return { ms, requests, tasks };
     painted = true;
+    const ms = (await readMark(cdp, '__paintedAt')) - (await readMark(cdp, '__tapAt'));
+    if (tasks) return { ms, requests, tasks };
     if (profile) return { ms, requests, profile: (await cdp.send('Profiler.stop')).profile };
     return { ms, requests };
   } finally {

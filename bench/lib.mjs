@@ -84,16 +84,70 @@ export async function withPage(browser, throttle, fn) {
 }
 
 /**
+ * Calls `onMark(name)` from Node when the page sets `window[name]` (a page's figures, a mark),
+ * through a CDP binding: nothing of the tool polls in the page while it works. Read the value
+ * afterwards with `readMark`.
+ */
+export async function watchMarks(page, cdp, names) {
+  const seen = new Set();
+  const waiters = new Map();
+  // the binding's calls reach this session only with its runtime domain on
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: '__benchMark' });
+  cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
+    if (name !== '__benchMark') return;
+    seen.add(payload);
+    waiters.get(payload)?.();
+  });
+  const install = (keys) => {
+    const w = /** @type {any} */ (window);
+    for (const key of keys) {
+      let value;
+      Object.defineProperty(w, key, {
+        configurable: true,
+        get: () => value,
+        set: (v) => {
+          value = v;
+          w.__benchMark(key);
+        },
+      });
+    }
+  };
+  // for the pages to come, and for the one already there
+  await page.addInitScript(install, names);
+  await page.evaluate(install, names);
+  return (name, timeout = 60_000) =>
+    seen.has(name)
+      ? Promise.resolve()
+      : new Promise((resolve, reject) => {
+          const timer = setTimeout(() => reject(new Error(`no ${name} in ${timeout} ms`)), timeout);
+          waiters.set(name, () => {
+            clearTimeout(timer);
+            resolve(undefined);
+          });
+        });
+}
+
+/** The page's `window[name]`, read through CDP once the page is done. */
+export async function readMark(cdp, name) {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+    expression: `window[${JSON.stringify(name)}]`,
+    returnByValue: true,
+  });
+  if (exceptionDetails) throw new Error(`reading ${name}: ${exceptionDetails.text}`);
+  return result.value;
+}
+
+/**
  * A bench page loaded under `throttle`, until it puts its figures on `window[name]` (the map page's
  * markers and line, the playback page's trip).
  */
 export function measurePage(browser, url, throttle, name) {
-  return withPage(browser, throttle, async (page) => {
-    await page.goto(url, { waitUntil: 'load' });
-    const handle = await page.waitForFunction((key) => window[key] ?? false, name, {
-      timeout: 60_000,
-    });
-    return handle.jsonValue();
+  return withPage(browser, throttle, async (page, cdp) => {
+    const marked = await watchMarks(page, cdp, [name]);
+    await page.goto(url, { waitUntil: 'commit' });
+    await marked(name);
+    return readMark(cdp, name);
   });
 }
 
@@ -175,11 +229,15 @@ export function loadNow() {
   return Math.round((os.loadavg()[0] / os.availableParallelism()) * 100) / 100;
 }
 
-/** A real tap by the touch screen (CDP), at the middle of `locator`: no click of Playwright's. */
-export async function touchTap(cdp, locator) {
+/** The middle of `locator` on screen: taken before a tap is timed, so no query runs in it. */
+export async function centreOf(locator) {
   const box = await locator.boundingBox();
   if (!box) throw new Error('nothing to tap');
-  const point = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+  return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+}
+
+/** A real tap by the touch screen (CDP) at `point`: no click of Playwright's. */
+export async function touchTap(cdp, point) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -197,9 +255,10 @@ async function readStream(cdp, handle) {
 
 /**
  * The main-thread tasks of the page while `fn` runs, from a trace (the longtask observer sees
- * nothing under 50 ms): the longest one in ms and the sum of all.
+ * nothing under 50 ms): the longest one in ms and the sum of all. With `fromTouch`, only the task
+ * that handles the first touch and those after it count.
  */
-export async function tracedTasks(cdp, fn) {
+export async function tracedTasks(cdp, fn, { fromTouch = false } = {}) {
   await cdp.send('Tracing.start', {
     traceConfig: {
       includedCategories: ['disabled-by-default-devtools.timeline', 'devtools.timeline'],
@@ -224,12 +283,21 @@ export async function tracedTasks(cdp, fn) {
       .filter((e) => !frame || e.pid === frame.processId)
       .map((e) => `${e.pid}:${e.tid}`),
   );
+  const onMain = (e) => e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`);
+  let from = -Infinity;
+  if (fromTouch) {
+    const touch = events.find(
+      (e) => onMain(e) && e.name === 'EventDispatch' && e.args?.data?.type === 'touchstart',
+    );
+    if (!touch) throw new Error('the trace holds no touch');
+    from = touch.ts;
+  }
   let longestMs = 0;
   let totalMs = 0;
   // the main thread's time by kind of work (nested kinds count inside their parents too)
   const byName = {};
   for (const e of events) {
-    if (e.ph !== 'X' || !mains.has(`${e.pid}:${e.tid}`)) continue;
+    if (!onMain(e) || e.ts + (e.dur ?? 0) < from) continue;
     if (e.name !== 'RunTask') {
       byName[e.name] = (byName[e.name] ?? 0) + (e.dur ?? 0) / 1000;
       continue;

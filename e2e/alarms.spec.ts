@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { imageContrast } from './contrast';
 import { test, expect } from './fixtures';
 import { logInToHome } from './pages/home_page';
 import type { MapsOnPage } from './pages/map_stand_in';
@@ -190,5 +191,34 @@ test('alarm centre by type: badges, one type, a vehicle switch there and back', 
   ).toContainText('杭州A23571');
   await centre.getByTestId('app-bar-back').click();
   await expect(home.plate).toHaveText('杭州A23571');
+  expect(pageErrors).toEqual([]);
+});
+
+test('a group of alarms folds out under an arrow as plain as the rows’ arrows', async ({
+  page,
+  seedPreferences,
+  pageErrors,
+}) => {
+  const { centre } = await openAlarmCentre(page, seedPreferences);
+  const day = centre.getByTestId('alarm-date-view');
+  const group = day.getByTestId('alarm-group').first();
+  // the demo's bursts of alarms lie some pages down
+  const scroller = day.locator('[data-refresher-scroll]');
+  for (let pulls = 0; pulls < 8 && (await day.getByTestId('alarm-group').count()) === 0; pulls++) {
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await pullUp(page, scroller);
+    await expect(day.getByTestId('load-footer')).not.toHaveAttribute('data-status', 'loading');
+  }
+  await group.scrollIntoViewIfNeeded();
+  const arrow = group.getByTestId('alarm-group-arrow');
+  await expect(arrow).toHaveAttribute('alt', '展开');
+  const forward = day.getByTestId('alarm-row').first().locator('img').last();
+  const [fold, rows] = [await imageContrast(page, arrow), await imageContrast(page, forward)];
+  expect(fold).toBeGreaterThanOrEqual(rows * 0.9);
+
+  await arrow.click();
+  await expect(group).toHaveAttribute('data-open', 'true');
+  await expect(arrow).toHaveAttribute('alt', '收起');
+  await expect(group.getByTestId('alarm-group-row').first()).toBeVisible();
   expect(pageErrors).toEqual([]);
 });

@@ -28,6 +28,8 @@ test('the qualifying vehicle opens the draw page: a draw, a win, its share and r
 
   const frame = page.frameLocator('[data-testid="web-view"]');
   await expect(frame.getByText('陈晓明，您好（杭州A23571）')).toBeVisible();
+  // a click into the frame is not checked against the app's shield over the sliding page
+  await expect(page.getByTestId('route-shield')).toHaveCount(0);
   await shot('lottery-draw');
   await frame.getByRole('button', { name: '立即抽奖' }).click();
   await expect(frame.locator('#win')).toHaveText('恭喜您抽中：骑行头盔');

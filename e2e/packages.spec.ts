@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
+import { whiteTextContrast } from './contrast';
 import { logInToHome, type HomePageObject } from './pages/home_page';
 
 // the service packages bought with each way through the payment stand-in, and the policies
@@ -30,6 +31,16 @@ test('"办理": the package list, a package, and Alipay through the stand-in, ca
   pageErrors,
 }) => {
   const home = await logInToHome(page, seedPreferences);
+  // more parts than the demo's package has: the last panels lie on the picture's white end
+  await page.evaluate(() => {
+    const db = window.__demo!.db as unknown as {
+      servicePackages: Map<string, { content: Record<string, unknown>[] }[]>;
+    };
+    const content = db.servicePackages.get('杭州A23571')![0]!.content;
+    for (let i = 1; i <= 4; i++) {
+      content.push({ type: 'service', name: `附加服务${i}`, count: 1, description: `说明${i}` });
+    }
+  });
   await home.root.getByTestId('home-transact').click();
   await page.getByTestId('transact-pop-row-0').click();
   await chooseVehicle(page, 0);
@@ -53,9 +64,20 @@ test('"办理": the package list, a package, and Alipay through the stand-in, ca
   await expect(detail.getByTestId('package-part')).toHaveText([
     '智能防盗服务x 1',
     '电动车盗抢险x 1',
+    ...[1, 2, 3, 4].map((i) => `附加服务${i}x 1`),
   ]);
   await expect(detail.getByTestId('buy-bar-price')).toHaveText('99 元');
   await shot('package-detail');
+  // every panel's white text stays readable wherever the panel lies on the picture
+  const panels = [
+    detail.getByTestId('package-summary'),
+    ...(await detail.getByTestId('package-part-explanation').all()),
+  ];
+  expect(panels).toHaveLength(7);
+  for (const panel of panels)
+    expect(
+      await whiteTextContrast(page, panel, '[data-testid^="package-"] *'),
+    ).toBeGreaterThanOrEqual(4.5);
   await detail.getByTestId('package-buy').click();
 
   const order = page.getByTestId('buy-insurance-order-page');

@@ -98,7 +98,10 @@ test('report a stolen vehicle with the pin moved and a day picked, then revoke i
   const history = page.getByTestId('stolen-history-page');
   const card = history.getByTestId('stolen-history-card').first();
   await expect(card.getByTestId('stolen-card-status')).toHaveText('待受理');
-  await expect(card).toContainText('车牌号码  杭州A23571');
+  // as drawn, not as written: the two spaces after each label show as two
+  await expect(card.getByTestId('stolen-card-plate')).toBeVisible();
+  expect(await card.getByTestId('stolen-card-plate').innerText()).toBe('车牌号码  杭州A23571');
+  expect(await card.getByTestId('stolen-card-imei').innerText()).toBe('IMEI编号  866123045678901');
   await shot('stolen-history');
   await card.click();
 

@@ -9,6 +9,7 @@ import { openSecondBox } from './platform/preferences';
 import { isAndroid } from './platform/runtime';
 import { statusBar } from './platform/status_bar';
 import { fixTextScale } from './platform/text_zoom';
+import { readStartValuesEarly } from './pages/welcome_page_state';
 
 /** Start-up, in its fixed order; the session and profile are loaded later by the welcome flow. */
 export async function main(): Promise<void> {
@@ -38,6 +39,8 @@ export async function main(): Promise<void> {
       .maybePop()
       .then((handled) => (handled ? undefined : app.exitApp()));
   });
+  // the first screen's first render shows the consent when it is needed
+  await readStartValuesEarly();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp />

@@ -11,5 +11,11 @@ export default defineConfig({
     target: 'es2022',
     outDir: fileURLToPath(new URL('../results/bare-dist', import.meta.url)),
     emptyOutDir: true,
+    rolldownOptions: {
+      input: {
+        main: fileURLToPath(new URL('index.html', import.meta.url)),
+        plain: fileURLToPath(new URL('plain.html', import.meta.url)),
+      },
+    },
   },
 });

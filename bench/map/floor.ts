@@ -1,8 +1,8 @@
 // The floor of the map row: Leaflet alone drawing the same 2,000 places as canvas circles and the
-// same 20,000-point line, timed the same way.
+// same 20,000-point line, timed the same way; each circle as big on screen as the app's marker.
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { mapScene } from './scene';
+import { FLOOR_RADIUS, mapScene } from './scene';
 
 declare global {
   interface Window {
@@ -35,7 +35,7 @@ async function main(): Promise<void> {
     { renderer, color: '#2f7bf6', weight: 6, interactive: false },
   ).addTo(map);
   for (const p of places) {
-    L.circleMarker([p.latitude, p.longitude], { renderer, radius: 10 }).addTo(map);
+    L.circleMarker([p.latitude, p.longitude], { renderer, radius: FLOOR_RADIUS }).addTo(map);
   }
   await frame();
   await frame();

@@ -1,7 +1,7 @@
 // 2,000 markers and a 20,000-point line handed to the app's map view at once, timed until drawn.
 import { LeafletMapViews } from '../../src/platform/map_view/leaflet_map';
 import type { MarkerSpec, PolylineSpec } from '../../src/platform/map_view/types';
-import { mapScene } from './scene';
+import { MARKER_ICON, mapScene } from './scene';
 
 declare global {
   interface Window {
@@ -31,7 +31,7 @@ async function main(): Promise<void> {
   const markers: MarkerSpec[] = places.map((position, i) => ({
     id: `marker_${i}`,
     position,
-    icon: { url: iconUrl, width: 40, height: 66 },
+    icon: { url: iconUrl, ...MARKER_ICON },
     anchor: [0.5, 1],
     zIndex: 9,
     visible: true,

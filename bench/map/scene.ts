@@ -6,6 +6,10 @@ export interface Place {
 
 export const MARKERS = 2000;
 export const POINTS = 20000;
+/** The app's location marker picture, in CSS pixels on screen. */
+export const MARKER_ICON = { width: 40, height: 66 } as const;
+/** The floor's circle covers as many pixels as the app's marker. */
+export const FLOOR_RADIUS = Math.sqrt((MARKER_ICON.width * MARKER_ICON.height) / Math.PI);
 
 export function mapScene(): { centre: Place; places: Place[]; points: Place[] } {
   const centre = { latitude: 30.2741, longitude: 120.1551 };

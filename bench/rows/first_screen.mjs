@@ -1,14 +1,15 @@
-// The welcome page's consent paragraph beside the same paragraph on a bare Vite + React page, in
-// alternating rounds: each round loads both pages in fresh contexts and scores the ratio of their
-// element timings. The entry chunk is weighed beside the bare page's.
+// The welcome page's consent paragraph beside the same paragraph on a bare Vite + React page (the
+// goal) and on a plain HTML page without script (the limit), in alternating rounds: each round
+// loads the pages in fresh contexts and scores the ratios of their element timings. The entry
+// chunk is weighed beside the bare page's.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { findDemoCode } from '../../scripts/demo_code.mjs';
 import { alternate, fmt, ratioLine, ratioOf, root, run, serve, spread, withPage } from '../lib.mjs';
 
-const CONSENT_GOAL = 1.15;
-const ENTRY_GOAL = 1.2;
+const CONSENT_GOAL = 1.0;
+const ENTRY_GOAL = 0.5;
 const PAINT_TIMEOUT_MS = 15_000;
 const appDir = path.join(root, 'dist');
 const bareDir = path.join(root, 'bench', 'results', 'bare-dist');
@@ -102,24 +103,37 @@ export const firstScreen = {
     const result = { byThrottle: {} };
     try {
       for (const throttle of throttles) {
+        const plain = `${bare.url}plain.html`;
         // unmeasured loads warm the browser and the disk cache
         await load(browser, app.url, throttle);
         await load(browser, bare.url, throttle);
+        await load(browser, plain, throttle);
+        let round = 0;
         const pairs = await alternate(
           rounds,
           () => load(browser, app.url, throttle),
-          () => load(browser, bare.url, throttle),
+          // the two floors take turns going first as well
+          async () => {
+            const bareFirst = round++ % 2 === 0;
+            const first = await load(browser, bareFirst ? bare.url : plain, throttle);
+            const second = await load(browser, bareFirst ? plain : bare.url, throttle);
+            return { ...(bareFirst ? first : second), plain: bareFirst ? second : first };
+          },
         );
         const all = pairs.map((p, i) => ({
           appFirst: p.appFirst,
           app: { consentMs: p.app.consentMs, fcpMs: p.app.fcpMs },
           bare: { consentMs: p.floor.consentMs, fcpMs: p.floor.fcpMs },
+          plain: { consentMs: p.floor.plain.consentMs, fcpMs: p.floor.plain.fcpMs },
           sample: i === 0 ? p.app : undefined,
         }));
         const sample = all[0].sample;
         for (const r of all) delete r.sample;
         result.byThrottle[`${throttle}x`] = {
           consent: ratioOf(pairs, (r) => r.consentMs, CONSENT_GOAL),
+          // no goal: what no page with a script can beat
+          plain: spread(pairs.map((p) => p.app.consentMs / p.floor.plain.consentMs)),
+          plainMs: spread(pairs.map((p) => p.floor.plain.consentMs)),
           fcpRatio: spread(pairs.map((p) => p.app.fcpMs / p.floor.fcpMs)),
           js: await jsBudget(appDir, sample),
           rounds: all,
@@ -147,8 +161,11 @@ export const firstScreen = {
     const lines = [];
     for (const [throttle, r] of Object.entries(result.byThrottle)) {
       const f = r.fcpRatio;
+      const p = r.plain;
       lines.push(
         ratioLine(`first screen ${throttle}, consent painted beside a bare React page`, r.consent),
+        `  beside plain HTML (the limit): ${fmt(p.median)}x [${fmt(p.q1)}–${fmt(p.q3)}] ` +
+          `(plain ${fmt(r.plainMs.median, 0)} ms)`,
         `  FCP ratio ${fmt(f.median)} [${fmt(f.q1)}–${fmt(f.q3)}]; JS before the consent ` +
           `${kb(r.js.beforeConsentGzipBytes)} kB gzip, all ${kb(r.js.allGzipBytes)} kB: ` +
           r.js.files

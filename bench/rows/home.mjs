@@ -22,7 +22,8 @@ const appDir = path.join(root, 'dist');
 const demoDir = path.join(resultsDir, 'demo-dist');
 const floorDir = path.join(resultsDir, 'login-floor-dist');
 const backEndDir = path.join(resultsDir, 'login-back-end');
-const LOGIN_GOAL = 3;
+// at 4x CPU and at 1x
+const LOGIN_GOAL = { 4: 3, 1: 2 };
 
 const kB = (bytes) => (bytes / 1000).toFixed(1);
 
@@ -70,7 +71,7 @@ export const loginCard = {
           () => once(floor.url, throttle),
         );
         result.byThrottle[`${throttle}x`] = {
-          card: ratioOf(pairs, (r) => r.ms, LOGIN_GOAL),
+          card: ratioOf(pairs, (r) => r.ms, LOGIN_GOAL[throttle] ?? LOGIN_GOAL[4]),
           requests: pairs[0].app.requests,
           pairs,
         };

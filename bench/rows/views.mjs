@@ -13,6 +13,7 @@ import {
   run,
   serve,
   spread,
+  centreOf,
   touchTap,
   tracedTasks,
   withPage,
@@ -22,6 +23,7 @@ const viewsDir = path.join(root, 'bench', 'results', 'views-dist');
 const FRAME_MS = 1000 / 60;
 const LONG_TASK_MS = 50;
 const DROPPED_GOAL = 1.2;
+const BUSY_GOAL = 1.5;
 const TAP_GOAL = 1.5;
 
 let built = false;
@@ -68,9 +70,7 @@ function stopMonitor(page) {
 }
 
 /** Ten finger drags up the list, each 400 px in about a third of a second, then lifted. */
-async function fingerDrags(page, cdp) {
-  const box = await page.getByTestId('grouped-list').boundingBox();
-  if (!box) throw new Error('the list is not on screen');
+async function fingerDrags(cdp, box) {
   const x = Math.round(box.x + box.width / 2);
   const y0 = Math.round(box.y + box.height * 0.8);
   for (let d = 0; d < 10; d++) {
@@ -83,12 +83,13 @@ async function fingerDrags(page, cdp) {
       });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(250);
+    await new Promise((r) => setTimeout(r, 250));
   }
 }
 
 /** Frames in which a point of the list area showed no row (untimed: the probe forces layout). */
 async function blankFrames(page, cdp) {
+  const box = await page.getByTestId('grouped-list').boundingBox();
   await page.evaluate(() => {
     const list = document.querySelector('[data-testid="grouped-list"]');
     const box = list.getBoundingClientRect();
@@ -116,7 +117,7 @@ async function blankFrames(page, cdp) {
     };
     requestAnimationFrame(tick);
   });
-  await fingerDrags(page, cdp);
+  await fingerDrags(cdp, box);
   return page.evaluate(() => {
     window.__probe.running = false;
     return { frames: window.__probe.frames, blank: window.__probe.blank };
@@ -132,11 +133,14 @@ async function openList(browser, url, throttle, fn) {
   });
 }
 
+/** The drags' frames (counted in the page) and the main thread's busy time (from a trace). */
 async function dragRound(browser, url, throttle) {
   return openList(browser, url, throttle, async (page, cdp) => {
+    const box = await page.getByTestId('grouped-list').boundingBox();
+    if (!box) throw new Error('the list is not on screen');
     await startMonitor(page);
-    await fingerDrags(page, cdp);
-    return stopMonitor(page);
+    const tasks = await tracedTasks(cdp, () => fingerDrags(cdp, box));
+    return { ...(await stopMonitor(page)), busyMs: tasks.totalMs };
   });
 }
 
@@ -164,6 +168,7 @@ export const listScroll = {
         const blank = await openList(browser, app, throttle, (page, cdp) => blankFrames(page, cdp));
         result.byThrottle[`${throttle}x`] = {
           dropped: ratioOf(pairs, droppedShare, DROPPED_GOAL),
+          busy: ratioOf(pairs, (r) => r.busyMs, BUSY_GOAL),
           appShare: spread(pairs.map((p) => p.app.droppedShare)),
           floorShare: spread(pairs.map((p) => p.floor.droppedShare)),
           appLongestTaskMs: Math.max(...pairs.map((p) => p.app.longestTaskMs)),
@@ -186,6 +191,7 @@ export const listScroll = {
         '(share)',
         3,
       ),
+      ratioLine(`  main-thread busy while dragging ${throttle}`, r.busy),
       `  dropped: app ${pct(r.appShare.median)} [${pct(r.appShare.q1)}–${pct(r.appShare.q3)}], ` +
         `floor ${pct(r.floorShare.median)}; app's longest task ` +
         (r.appLongestTaskMs > 0
@@ -196,23 +202,33 @@ export const listScroll = {
   },
   failed(result) {
     return Object.values(result.byThrottle).some(
-      (r) => r.dropped.verdict === 'missed' || r.appLongestTaskMs >= LONG_TASK_MS,
+      (r) => anyMissed([r.dropped, r.busy]) || r.appLongestTaskMs >= LONG_TASK_MS,
     );
   },
 };
 
-/** One tap on `button` in a fresh page by a real touch: the longest main-thread task after it. */
+/**
+ * One tap on `button` in a fresh page by a real touch: the longest main-thread task from the touch
+ * on. The button's place is taken before, and what the tap shows is looked for after the trace.
+ */
 async function tapOnce(browser, url, throttle, button, shown) {
   return withPage(browser, throttle, async (page, cdp) => {
     await page.goto(url);
     await page.getByTestId(button).waitFor();
     await page.waitForTimeout(300);
-    const tasks = await tracedTasks(cdp, async () => {
-      await touchTap(cdp, page.getByTestId(button));
-      if (shown) await page.locator(shown).first().waitFor();
-      // the sheet's slide and the frames after it
-      await page.waitForTimeout(500);
-    });
+    const point = await centreOf(page.getByTestId(button));
+    const tasks = await tracedTasks(
+      cdp,
+      async () => {
+        await touchTap(cdp, point);
+        // the sheet's slide and the frames after it, slower on a slower CPU
+        await page.waitForTimeout(500 + 250 * throttle);
+      },
+      { fromTouch: true },
+    );
+    if (shown && (await page.locator(shown).count()) === 0) {
+      throw new Error(`${button}: nothing shown after the tap`);
+    }
     return { longestTaskMs: tasks.longestMs, busyMs: tasks.totalMs };
   });
 }

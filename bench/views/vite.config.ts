@@ -1,13 +1,15 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { preactCompatExcept } from '../../scripts/preact_compat.ts';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
-// the shared views as the production build compiles them, on a page of their own
+// the shared views as the production build compiles them (on preact/compat), on a page of their
+// own; the button floor stays a React page
 export default defineConfig({
   root: here,
-  plugins: [react()],
+  plugins: [preactCompatExcept((importer) => importer.endsWith('/button.tsx')), react()],
   define: { __DEMO__: 'false' },
   build: {
     target: 'es2022',

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useReducer } from 'react';
 
 export type Listener = () => void;
 
@@ -39,22 +39,22 @@ export class ChangeNotifier {
   }
 }
 
-/** Re-renders the calling view whenever the notifier notifies. */
+/**
+ * Re-renders the calling view whenever the notifier notifies. It listens from the commit on, not
+ * from the passive effects: preact runs those a frame later, and a tap in that frame must show.
+ */
 export function useListenable<T extends ChangeNotifier | null | undefined>(notifier: T): T {
-  const ref = useRef(notifier);
-  ref.current = notifier;
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (!notifier) return () => {};
-      notifier.addListener(onChange);
-      return () => notifier.removeListener(onChange);
-    },
-    [notifier],
-  );
-  useSyncExternalStore(
-    subscribe,
-    () => (notifier ? notifier.version : 0),
-    () => (notifier ? notifier.version : 0),
-  );
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const built = notifier ? notifier.version : 0;
+  useLayoutEffect(() => {
+    if (!notifier) return;
+    const onChange = () => rebuild();
+    notifier.addListener(onChange);
+    // a change between the render and the subscription
+    if (notifier.version !== built) rebuild();
+    return () => notifier.removeListener(onChange);
+    // the version read in render is only a check, not a reason to subscribe again
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [notifier]);
   return notifier;
 }

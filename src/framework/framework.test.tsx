@@ -72,6 +72,14 @@ function mount(): void {
   render(<NavigatorView navigator={nav} />);
 }
 
+/** Hands a lazy page its code and lets the promises waiting on it run out. */
+async function deliver(arrive: (page: ComponentType) => void, page: ComponentType): Promise<void> {
+  await act(async () => {
+    arrive(page);
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
 beforeEach(() => {
   Counter.made = 0;
   createAppScope([[Counter, () => new Counter()]]);
@@ -151,7 +159,7 @@ describe('navigator', () => {
 
   it('keeps a covered page mounted with its state', () => {
     mount();
-    fireEvent.change(screen.getByLabelText('home'), { target: { value: 'typed' } });
+    fireEvent.input(screen.getByLabelText('home'), { target: { value: 'typed' } });
     act(() => void nav.pushNamed('/a'));
     act(() => void nav.pop());
     expect((screen.getByLabelText('home') as HTMLInputElement).value).toBe('typed');
@@ -270,7 +278,7 @@ describe('model lifetimes', () => {
     expect(route.scope.providedClasses).toEqual([]);
     expect(route.scope.maybeFind(RouteModel)).toBeUndefined();
     code = { RouteModel };
-    await act(async () => arrive(() => <ShowsRouteModel onModel={(m) => seen.push(m)} />));
+    await deliver(arrive, () => <ShowsRouteModel onModel={(m) => seen.push(m)} />);
     expect(screen.getByText('route page')).toBeTruthy();
     expect(route.scope.providedClasses).toEqual([RouteModel]);
     const made = seen.at(-1)!;
@@ -360,8 +368,8 @@ describe('state classes', () => {
     }
     nav.configure({ home: () => <Page make={() => new _Plain()} /> });
     mount();
-    // StrictMode renders each build twice: one build
-    expect(builds.filter((b) => b === 'plain')).toHaveLength(2);
+    // one build: nothing in the plain state's initState asks for another
+    expect(builds.filter((b) => b === 'plain')).toHaveLength(1);
     act(
       () => void nav.push(new PageRoute({ builder: () => <Page make={() => new _Setting()} /> })),
     );
@@ -493,8 +501,8 @@ describe('a state starts once', () => {
       expect(host.textContent).toBe('live rebuilt');
       expect(_Counted.disposes).toBe(0);
       root.unmount();
-      await tasks();
-      expect(_Counted.disposes).toBe(1);
+      // the renderer may end a view that left a frame after its removal
+      await vi.waitFor(() => expect(_Counted.disposes).toBe(1));
     } finally {
       host.remove();
       actEnv.IS_REACT_ACT_ENVIRONMENT = wasAct;
@@ -557,7 +565,7 @@ describe('guards', () => {
     );
     expect(screen.getByText('page a')).toBeTruthy();
     expect(nav.routes).toHaveLength(2);
-    await act(async () => arrive(() => <span>next page</span>));
+    await deliver(arrive, () => <span>next page</span>);
     expect(nav.routes).toHaveLength(1);
     // the old page stays under the new one while it slides in, and neither takes a tap
     expect(takesTap('page a')).toBe(false);
@@ -574,7 +582,7 @@ describe('guards', () => {
     await act(() => new Promise((r) => setTimeout(r, 350)));
     const layer = () => document.querySelectorAll('.fw-route').item(1);
     expect(layer().querySelector(':scope > .fw-shield')).not.toBeNull();
-    await act(async () => arrive(() => <span>late page</span>));
+    await deliver(arrive, () => <span>late page</span>);
     // the second tap of a double tap meant for the page before must not land on it
     expect(takesTap('late page')).toBe(false);
     await waitFor(() => expect(takesTap('late page')).toBe(true));

@@ -158,13 +158,10 @@ export function NavigatorView(props: { navigator: Navigator }): ReactNode {
   );
 }
 
-/**
- * Re-renders the stack at the priority of the code that changed it: a push inside a transition
- * (a sheet that opens) renders in slices instead of holding the tap that asked for it.
- */
+/** Re-renders the stack on every change, listening from the commit on like `useListenable`. */
 function useStackChanges(navigator: Navigator): void {
   const [, setVersion] = useState(navigator.version);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const update = () => setVersion(navigator.version);
     navigator.addListener(update);
     // a change between the render and the subscription

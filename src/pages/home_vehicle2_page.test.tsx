@@ -73,6 +73,8 @@ async function open(storedIndex?: number, { extras = true } = {}): Promise<void>
   await vi.waitFor(() =>
     expect(sent.some((r) => r.path === HomePaths.lotteryQualification)).toBe(true),
   );
+  // and the rest of the tab with them
+  await vi.waitFor(() => expect(screen.getByTestId('home-menu')).toBeTruthy());
 }
 
 const notify = () => getAppScope().find(VehicleStatusNotify);
@@ -328,7 +330,9 @@ describe('the selection and the pull-down', () => {
     const mark = sent.length;
     pullDown();
     await settle();
-    expect(sent.slice(mark).map((r) => r.path.split('/').pop())).toEqual([
+    const names = sent.slice(mark).map((r) => r.path.split('/').pop());
+    // the messages' count goes its own way once the card is drawn
+    expect(names.filter((name) => name !== 'queryNoReadNum')).toEqual([
       'getAllElecByUserId',
       'getTrackMiles',
       'get_alarm_switch_electrmobile',

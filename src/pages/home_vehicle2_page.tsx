@@ -8,6 +8,7 @@ import { SmartRefresher } from '../views/smart_refresher';
 import { MessageModel } from './message/message_model';
 import { _HomeVehicle2PageState, type HomeVehicle2PageProps } from './home_vehicle2_page_state';
 import { ProtectionRow, sc, StatusPager, VehiclePager } from './home_vehicle2_page_views';
+import './home_vehicle2_page.css';
 
 const BACKGROUND = 0xffeaeef4;
 
@@ -16,17 +17,18 @@ export function HomeVehicle2Page(props: HomeVehicle2PageProps): ReactNode {
   const s = useWidgetState(() => new _HomeVehicle2PageState(), props);
   const hasVehicles = s.vehicles.length > 0;
   return (
-    <div data-testid="home-vehicle2-page" style={pageStyle}>
+    <div data-testid="home-vehicle2-page" className="home-page">
       <ProgressHUD busy={s.loading}>
-        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+        <div className="home-column">
           <HomeAppBar s={s} />
-          <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <div className="home-body">
             <SmartRefresher
               controller={s.refreshController}
               onRefresh={() => void s._queryDevices()}
               testId="home-refresher"
             >
-              {hasVehicles ? (
+              {hasVehicles && !s.restShown ? <div className="home-banner-space" /> : null}
+              {hasVehicles && s.restShown ? (
                 <div
                   data-testid="home-banner"
                   onClick={() => s.startPurchase(true)}
@@ -41,20 +43,12 @@ export function HomeVehicle2Page(props: HomeVehicle2PageProps): ReactNode {
                   />
                 </div>
               ) : null}
-              <div
-                data-testid="home-top-card"
-                style={{
-                  margin: '0 12px',
-                  background: '#ffffff',
-                  borderRadius: 8,
-                  overflow: 'hidden',
-                }}
-              >
+              <div data-testid="home-top-card" className="home-top-card">
                 <VehiclePager s={s} />
                 <StatusPager s={s} />
                 <ProtectionRow s={s} />
               </div>
-              <FeatureMenu s={s} />
+              {s.restShown ? <FeatureMenu s={s} /> : null}
             </SmartRefresher>
           </div>
         </div>
@@ -85,21 +79,15 @@ function HomeAppBar(props: { readonly s: _HomeVehicle2PageState }): ReactNode {
           )}
         </MyButton>
         <div style={{ flex: 1 }} />
-        <Consumer model={MessageModel}>
-          {(messages) => (
-            <MyButton
-              onPressed={() => s.openMessages()}
-              padding={0}
-              testId="home-message"
-              style={{ position: 'relative', width: 44, height: 44 }}
-            >
-              <AssetImage path="images/home/icon_home_message.png" alt="消息" />
-              {messages.unreadCount > 0 ? (
-                <span data-testid="home-message-badge" style={badgeStyle} />
-              ) : null}
-            </MyButton>
-          )}
-        </Consumer>
+        {/* the messages' model asks for its count when made: after the card is drawn, and
+            never for a session that has ended */}
+        {s.restShown && s.isCurrent ? (
+          <Consumer model={MessageModel}>
+            {(messages) => <MessageButton s={s} unread={messages.unreadCount} />}
+          </Consumer>
+        ) : (
+          <MessageButton s={s} unread={0} />
+        )}
         {hasVehicles ? (
           <MyButton
             onPressed={() => void s.onTransact()}
@@ -115,6 +103,25 @@ function HomeAppBar(props: { readonly s: _HomeVehicle2PageState }): ReactNode {
   );
 }
 
+function MessageButton(props: {
+  readonly s: _HomeVehicle2PageState;
+  readonly unread: number;
+}): ReactNode {
+  return (
+    <MyButton
+      onPressed={() => props.s.openMessages()}
+      padding={0}
+      testId="home-message"
+      style={messageButtonStyle}
+    >
+      <AssetImage path="images/home/icon_home_message.png" alt="消息" />
+      {props.unread > 0 ? <span data-testid="home-message-badge" style={badgeStyle} /> : null}
+    </MyButton>
+  );
+}
+
+const messageButtonStyle: CSSProperties = { position: 'relative', width: 44, height: 44 };
+
 const MENU = [
   { title: '定位寻车', icon: 'images/home/icon_home_location' },
   { title: '轨迹信息', icon: 'images/home/icon_home_track' },
@@ -126,7 +133,8 @@ const MENU = [
 
 function FeatureMenu(props: { readonly s: _HomeVehicle2PageState }): ReactNode {
   const { s } = props;
-  const disable = s.device === null || s.device.imei === null ? '_disable' : '';
+  const shown = s.shownVehicle;
+  const disable = shown === null || shown.imei === null ? '_disable' : '';
   return (
     <div
       data-testid="home-menu"
@@ -159,14 +167,6 @@ function FeatureMenu(props: { readonly s: _HomeVehicle2PageState }): ReactNode {
     </div>
   );
 }
-
-const pageStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  background: cssColor(BACKGROUND),
-  // lengths of the card's design scale with the screen's width
-  containerType: 'inline-size',
-};
 
 const appBarStyle: CSSProperties = {
   flexShrink: 0,

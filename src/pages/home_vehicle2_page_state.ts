@@ -24,7 +24,14 @@ import { BubbleAnimation } from './home/bubble_animation';
 import { HomeController } from './home/home_controller';
 import { HomeEntries } from './home/home_entries';
 import { VENDORS } from './home/license/license_requests';
-import { GET_SWITCHES, SET_SWITCH } from './home/setting/switch_model';
+import { SET_SWITCH } from './home/setting/switch_model';
+import {
+  CardPaths,
+  getStatus,
+  storedVehicleIndex,
+  takeEarlyReplies,
+  type EarlyReplies,
+} from './home/card_requests';
 import { showSelectVehicleDialog } from './home/select_vehicle_dialog';
 import {
   alarmTypesOf,
@@ -38,12 +45,10 @@ import { operatorOrganization } from './home/operator_organization';
 import { popPageRoute } from './pop_page';
 
 export const POLL_PERIOD_MS = 60_000;
-const RTSTATE = 'zuul/tracker-go-rtstate-device-data/rtstate-device-data';
+/** the rest of the tab waits this long at most for the card's first replies */
+const REST_LATEST_MS = 500;
 export const HomePaths = {
-  vehicleStatus: `${RTSTATE}/ebike-state`,
-  deviceStatus: `${RTSTATE}/base`,
-  bfStatus: GET_SWITCHES,
-  mileage: 'zuul/tracker-trackvel-eyes/trackvel-eyes/statistics/getTrackMiles',
+  ...CardPaths,
   vendors: VENDORS,
   // sent with its leading "/", as the back end lists it
   operatorConfig: '/aepdevicemanage/operatorConfig/queryConfigs',
@@ -107,6 +112,8 @@ export class _HomeVehicle2PageState extends State<HomeVehicle2PageProps> {
   private token = '';
   /** bumped whenever another vehicle (or none) is shown, so replies for the old one are dropped */
   private selection = 0;
+  /** the replies sent with the vehicle list, while the first load takes them */
+  private early: EarlyReplies | null = null;
 
   get vehicles(): VehicleInfo[] {
     return Const._getInstance().vehicles;
@@ -151,6 +158,7 @@ export class _HomeVehicle2PageState extends State<HomeVehicle2PageProps> {
     });
     this.navigator.addListener(this.followSight);
     this.followSight();
+    this.restTimer = setTimeout(() => this.showRest(), REST_LATEST_MS);
     addPostFrameCallback(() => {
       if (!this.isCurrent) return;
       if (this.vehicles.length === 0) {
@@ -163,12 +171,30 @@ export class _HomeVehicle2PageState extends State<HomeVehicle2PageProps> {
   }
 
   private cardShown = false;
+  /** the banner, the licence card and the menu: drawn once the card is, so they never delay it */
+  restShown = false;
+  private restTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** The rest of the tab, at once or when the card's replies are late. */
+  private showRest(): void {
+    if (this.restTimer !== null) clearTimeout(this.restTimer);
+    this.restTimer = null;
+    // after a logout began nothing more is built: the messages' model would ask for its count
+    if (this.restShown || !this.isCurrent) return;
+    this.setState(() => (this.restShown = true));
+  }
+
+  /** The vehicle the card draws: the selected one, also before its first load has begun. */
+  get shownVehicle(): VehicleInfo | null {
+    return this.device ?? this.vehicles[this.homeController.vehicleIndex] ?? null;
+  }
 
   private reportCardShown(): void {
     if (this.cardShown) return;
     this.cardShown = true;
     addPostFrameCallback(() => {
       if (!this.isCurrent) return;
+      this.showRest();
       if (this.vehicles.length > 0) {
         if (this.vendors === null) void this.getMotorVendorNE();
         void this._getOperatorConfig();
@@ -180,6 +206,8 @@ export class _HomeVehicle2PageState extends State<HomeVehicle2PageProps> {
   }
 
   override dispose(): void {
+    if (this.restTimer !== null) clearTimeout(this.restTimer);
+    this.restTimer = null;
     this.stopPoll();
     this.animationController.dispose();
     this.offLifecycle?.();
@@ -223,12 +251,9 @@ export class _HomeVehicle2PageState extends State<HomeVehicle2PageProps> {
 
   private restoreVehicleIndex(): void {
     const hc = this.homeController;
-    if (secondBox.hasData('_vehicleIndex')) {
-      const stored = secondBox.read<unknown>('_vehicleIndex');
-      hc.vehicleIndex =
-        Number.isInteger(stored) && (stored as number) >= 0 ? (stored as number) : 0;
-    }
-    if (hc.vehicleIndex >= this.vehicles.length) hc.vehicleIndex = 0;
+    if (secondBox.hasData('_vehicleIndex'))
+      hc.vehicleIndex = storedVehicleIndex(this.vehicles.length);
+    else if (hc.vehicleIndex >= this.vehicles.length) hc.vehicleIndex = 0;
   }
 
   private startPoll(): void {
@@ -250,12 +275,15 @@ export class _HomeVehicle2PageState extends State<HomeVehicle2PageProps> {
   /** the four status requests, in this order, none waiting for another */
   private requestStatus(device: VehicleInfo): void {
     const imei = device.imei ?? '';
+    // the first load takes what was sent with the vehicle list; each getter asks synchronously
+    this.early = this.cardShown ? null : takeEarlyReplies();
     const replies = [
       this._getMileage(imei),
       this._getBFStatus(device.electrmobileId),
       this._getDeviceStatus(imei),
       this._getVehicleStatus(imei),
     ];
+    this.early = null;
     if (!this.cardShown) void Promise.allSettled(replies).then(() => this.reportCardShown());
   }
 
@@ -292,7 +320,7 @@ export class _HomeVehicle2PageState extends State<HomeVehicle2PageProps> {
   /** A status request for the shown vehicle; DROPPED when its reply no longer belongs. */
   private async askForShown(path: string, pairs: Record<string, QueryValue>): Promise<unknown> {
     const selection = this.selection;
-    const data = await DioHelper.get(path, { param: buildQuery(pairs) });
+    const data = await getStatus(this.early, path, pairs);
     return this.isCurrent && selection === this.selection ? data : DROPPED;
   }
 

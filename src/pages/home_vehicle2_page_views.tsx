@@ -34,13 +34,6 @@ function pageOf(event: UIEvent<HTMLDivElement>): number {
   return el.clientWidth > 0 ? Math.round(el.scrollLeft / el.clientWidth) : 0;
 }
 
-const pagerStyle: CSSProperties = {
-  display: 'flex',
-  overflowX: 'auto',
-  overflowY: 'hidden',
-  scrollSnapType: 'x mandatory',
-  scrollbarWidth: 'none',
-};
 const pageStyle: CSSProperties = {
   position: 'relative',
   flex: '0 0 100%',
@@ -93,17 +86,17 @@ export function VehiclePager(props: { readonly s: _HomeVehicle2PageState }): Rea
   const notify = useModel(HomePageIndexNotify);
   const noPlate = s.device?.regisType === 'noPlate';
   return (
-    <div style={{ position: 'relative', width: '100%', height: sc(233) }}>
+    <div className="home-vehicle-pager">
       <div
         data-testid="home-vehicle-pager"
-        style={{ ...pagerStyle, height: '100%' }}
+        className="home-pager"
         onScroll={(e) => {
           const index = pageOf(e);
           if (index !== notify.pageIndex) notify.changePageIndex(index);
         }}
       >
         <VehiclePicture s={s} />
-        {noPlate ? null : <LicenceCard s={s} />}
+        {noPlate ? null : s.restShown ? <LicenceCard s={s} /> : <div className="home-pager-page" />}
       </div>
       {noPlate ? null : <VehicleIndicator />}
     </div>
@@ -141,11 +134,7 @@ function AlarmBubbles(props: { readonly s: _HomeVehicle2PageState }): ReactNode 
   }, []);
   const clock = s.animationController;
   return (
-    <div
-      ref={layer}
-      data-testid="home-alarm-bubbles"
-      style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}
-    >
+    <div ref={layer} data-testid="home-alarm-bubbles" className="home-bubbles">
       {[...s.alarmPositions.values()].map((p) => (
         <AlarmBubble
           key={p.type}
@@ -210,7 +199,8 @@ function AlarmBubble(props: {
 function VehiclePicture(props: { readonly s: _HomeVehicle2PageState }): ReactNode {
   const { s } = props;
   const hasVehicles = s.vehicles.length > 0;
-  const tracked = s.device !== null && s.device.imei !== null;
+  const shown = s.shownVehicle;
+  const tracked = shown !== null && shown.imei !== null;
   const online = s.statusNotify.onlineState;
   const disable = !tracked || !online ? '_disable' : '';
   let vehicleText: ReactNode;
@@ -221,44 +211,18 @@ function VehiclePicture(props: { readonly s: _HomeVehicle2PageState }): ReactNod
   return (
     <div
       data-testid="home-vehicle-picture"
-      style={{ ...pageStyle, cursor: 'pointer' }}
+      className="home-pager-page home-picture"
       onClick={() => s.onPictureTap()}
     >
-      <AssetImage
-        path={`images/home/bg_home_top${disable}.png`}
-        width="100%"
-        height="100%"
-        fit="fill"
-        style={{ position: 'absolute', inset: 0 }}
-      />
+      <AssetImage path={`images/home/bg_home_top${disable}.png`} className="home-fill" />
       <AssetImage
         path={`images/home/icon_home_top${tracked ? '' : '_disable'}.png`}
-        width="100%"
-        height="100%"
-        fit="fill"
-        style={{ position: 'absolute', inset: 0 }}
+        className="home-fill"
       />
-      <span
-        data-testid="home-online-text"
-        style={{
-          position: 'absolute',
-          left: 15,
-          top: 15,
-          ...textCss(KemTextStyle.textStyleBlack15Medium),
-        }}
-      >
+      <span data-testid="home-online-text" className="home-online-text">
         {tracked && s.hasLiveState ? (online ? '车辆在线' : '车辆离线') : '暂无状态'}
       </span>
-      <span
-        data-testid="home-vehicle-text"
-        style={{
-          position: 'absolute',
-          right: 15,
-          top: 15,
-          textAlign: 'right',
-          ...textCss(KemTextStyle.textStyle66Black14, { height: 1.5 }),
-        }}
-      >
+      <span data-testid="home-vehicle-text" className="home-vehicle-text">
         {vehicleText}
       </span>
       <AlarmBubbles s={s} />
@@ -443,18 +407,17 @@ function LicenceCard(props: { readonly s: _HomeVehicle2PageState }): ReactNode {
   );
 }
 
+const nullMargin: CSSProperties = { margin: '6px 0' };
+
 function Cell(props: { readonly cell: StatusCell }): ReactNode {
   const { title, value } = props.cell;
   return (
-    <div
-      data-testid={title ? `home-status-${title}` : undefined}
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}
-    >
-      <span style={textCss(KemTextStyle.textStyle99Black13)}>{title}</span>
+    <div data-testid={title ? `home-status-${title}` : undefined} className="home-cell">
+      <span className="home-cell-title">{title}</span>
       {value === null ? (
-        <AssetImage path="images/home/icon_home_status_null.png" style={{ margin: '6px 0' }} />
+        <AssetImage path="images/home/icon_home_status_null.png" style={nullMargin} />
       ) : (
-        <span style={textCss(KemTextStyle.textStyleBlack15SemiBold)}>{value}</span>
+        <span className="home-cell-value">{value}</span>
       )}
     </div>
   );
@@ -478,33 +441,24 @@ export function StatusPager(props: { readonly s: _HomeVehicle2PageState }): Reac
   const notify = useModel(HomePageIndexNotify);
   const pages = statusPages(s.statusNotify, s.todayMiles, s.historyMiles);
   return (
-    <div style={{ position: 'relative', height: 80 }}>
+    <div className="home-status-pager">
       <div
         data-testid="home-status-pager"
-        style={{ ...pagerStyle, height: '100%' }}
+        className="home-pager"
         onScroll={(e) => {
           const index = pageOf(e);
           if (index !== notify.vehicleStatusIndex) notify.changeVehicleStatusIndex(index);
         }}
       >
         {pages.map((cells, i) => (
-          <div
-            key={i}
-            style={{
-              ...pageStyle,
-              display: 'flex',
-              alignItems: 'center',
-              paddingBottom: 10,
-              boxSizing: 'border-box',
-            }}
-          >
+          <div key={i} className="home-pager-page home-status-page">
             {cells.map((cell, j) => (
               <Cell key={j} cell={cell} />
             ))}
           </div>
         ))}
       </div>
-      <StatusIndicator tracked={s.device?.imei != null} />
+      <StatusIndicator tracked={s.shownVehicle?.imei != null} />
     </div>
   );
 }
@@ -512,21 +466,9 @@ export function StatusPager(props: { readonly s: _HomeVehicle2PageState }): Reac
 export function ProtectionRow(props: { readonly s: _HomeVehicle2PageState }): ReactNode {
   const { s } = props;
   return (
-    <div
-      style={{
-        height: 56,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 10,
-        padding: '0 15px',
-        borderTop: `0.5px solid ${cssColor(KemColors.colorGrayE6)}`,
-      }}
-    >
-      <span style={textCss(KemTextStyle.textStyleBlack15Medium)}>防护升级</span>
-      <span
-        data-testid="home-protection-text"
-        style={{ flex: 1, ...textCss(KemTextStyle.textStyle99Black13) }}
-      >
+    <div className="home-protection">
+      <span className="home-protection-title">防护升级</span>
+      <span data-testid="home-protection-text" className="home-protection-text">
         {s.bfOn ? '已开启' : '已关闭'}
       </span>
       <CupertinoSwitch

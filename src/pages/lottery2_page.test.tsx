@@ -169,7 +169,8 @@ describe('Lottery2Page', () => {
     }
     fireEvent.click(screen.getByTestId('lottery-back'));
     await waitFor(() => expect(screen.queryByTestId('lottery-page')).toBeNull());
-    expect(view.disposed).toBe(1);
+    // the page ends once it has left the screen
+    await waitFor(() => expect(view.disposed).toBe(1));
   });
 
   it('"分享" runs callShare(); the win is saved, shared and reported once', async () => {

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSession, db, DEMO_USER_ID, type JsonObject } from '../../mock/db';
 import { setFault } from '../../mock/faults';
 import { sampleRemark } from '../../mock/handlers/shell';
@@ -25,6 +25,13 @@ const START = new Date('2025-05-20T10:00:00+08:00').getTime();
 const device = deviceInfo as WebDeviceInfo;
 
 let nav: Navigator;
+
+// the pages a session's end and a rating open are lazy chunks; a cold first load would outlast
+// a wait for them
+beforeAll(async () => {
+  await import('./account/login_account_page');
+  await import('./home/score_page');
+});
 
 beforeEach(() => {
   resetProcess();
@@ -263,7 +270,8 @@ describe('pending ratings', () => {
     entry('r2', []);
     entry('r3', [{ name: 'c', titles: '第三项' }]);
     await open();
-    await vi.waitFor(() => expect(screen.getByText('第一项')).toBeTruthy());
+    // offered once the home card is drawn, from a chunk of its own
+    await vi.waitFor(() => expect(screen.getByText('第一项')).toBeTruthy(), { timeout: 5_000 });
     expect(screen.queryByText('第三项')).toBeNull();
     fireEvent.click(screen.getByText('下次再说'));
     await vi.waitFor(() => expect(screen.getByText('第三项')).toBeTruthy());
@@ -277,7 +285,8 @@ describe('pending ratings', () => {
     entry('r1', [{ name: 'a', titles: '第一项' }]);
     const sent = recordRequests();
     await open();
-    await vi.waitFor(() => expect(screen.getByText('第一项')).toBeTruthy());
+    // offered once the home card is drawn, from a chunk of its own
+    await vi.waitFor(() => expect(screen.getByText('第一项')).toBeTruthy(), { timeout: 5_000 });
     await lifecycle('paused');
     await lifecycle('resumed');
     expect(sentTo(sent, WAITING)).toHaveLength(1);
@@ -324,8 +333,9 @@ describe('what counts as the background', () => {
   ])('on %s', async (platform, inFront, background, front) => {
     const sent = recordRequests();
     await open(platform);
-    await settle();
-    const asked = sentTo(sent, WAITING).length;
+    // the ratings are asked for once the home card is drawn
+    await vi.waitFor(() => expect(sentTo(sent, WAITING)).toHaveLength(1));
+    const asked = 1;
     for (const event of inFront) await emit(event);
     expect(sentTo(sent, APP_RECORD)).toEqual([]);
     expect(sentTo(sent, WAITING)).toHaveLength(asked);
@@ -373,7 +383,8 @@ describe('Back and the session', () => {
     );
     const sent = recordRequests();
     await open();
-    expect(sentTo(sent, WAITING)).toHaveLength(1);
+    // asked for once the home card is drawn
+    await vi.waitFor(() => expect(sentTo(sent, WAITING)).toHaveLength(1), { timeout: 5_000 });
     act(() => eventBus.fire(new LoginERR401()));
     // back to the front while the logout runs, and the push id arrives late
     await lifecycle('paused');

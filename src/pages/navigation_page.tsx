@@ -41,7 +41,7 @@ export function NavigationPage(): ReactNode {
         {/* both tabs stay mounted and keep their state; the My tab is built once the home
             card has been drawn or when it is first shown, whichever comes first */}
         <div style={tabStyle(s.tabIndex === 0)} aria-hidden={s.tabIndex !== 0}>
-          <HomeVehicle2Page shown={s.tabIndex === 0} onCardShown={s.buildMyTab} />
+          <HomeVehicle2Page shown={s.tabIndex === 0} onCardShown={s.onCardShown} />
         </div>
         <div style={tabStyle(s.tabIndex === 1)} aria-hidden={s.tabIndex !== 1}>
           {s.myTabBuilt ? <MyTab /> : null}

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { addPostFrameCallback, lazyPage, SeeThroughRoute, State } from '../framework';
+import { lazyPage, SeeThroughRoute, State } from '../framework';
 import { app, type AppLifecycleState } from '../platform/app';
 import { deviceInfo } from '../platform/device_info';
 import { packageInfo } from '../platform/package_info';
@@ -18,6 +18,9 @@ import { buildQuery } from '../utils/query';
 const APP_RECORD = 'zuul/tracker_appactivity/datastore/apprecord';
 const REGISTER_PUSH_ID = 'zuul/common-pushcenter/register/register_user_push_id';
 const REMARK_WAITING = 'zuul/tracker-customer-service/tracker-customer-service/remarkWaitingList';
+
+/** the shell's duties wait this long at most for the home card */
+const DUTIES_LATEST_MS = 1000;
 
 const ScorePage = lazyPage(async () => (await import('./home/score_page')).ScorePage);
 
@@ -98,13 +101,29 @@ export class NavigationPageState extends State {
     this.token = Const._getInstance().token;
     this.offLifecycle = app.onStateChange((state) => this.didChangeAppLifecycleState(state));
     void this._initAPPStart().catch(logFailure);
+    this._subscription = eventBus.on(LoginERR401, () => void errVerification(this.context));
+    // what the home card does not show is asked for once the card is drawn, or a moment later
+    this.dutiesTimer = setTimeout(() => this.startDuties(), DUTIES_LATEST_MS);
+  }
+
+  private dutiesTimer: ReturnType<typeof setTimeout> | null = null;
+  private dutiesStarted = false;
+
+  /** The push registration, the update check and the ratings, in this order, once. */
+  private startDuties(): void {
+    if (this.dutiesTimer !== null) clearTimeout(this.dutiesTimer);
+    this.dutiesTimer = null;
+    if (this.dutiesStarted || this.isGone) return;
+    this.dutiesStarted = true;
     void this._initPlatformState();
     void getAppVersion(this.context);
-    this._subscription = eventBus.on(LoginERR401, () => void errVerification(this.context));
-    addPostFrameCallback(() => void this._initScore());
+    // the first frame is behind us by now
+    void this._initScore();
   }
 
   override dispose(): void {
+    if (this.dutiesTimer !== null) clearTimeout(this.dutiesTimer);
+    this.dutiesTimer = null;
     this.offLifecycle?.();
     this.offLifecycle = null;
     this._subscription?.cancel();
@@ -133,8 +152,10 @@ export class NavigationPageState extends State {
     await this._reportAPPActivityStatistics();
   }
 
-  readonly buildMyTab = (): void => {
+  /** The home card has been drawn: the My tab and the shell's duties follow. */
+  readonly onCardShown = (): void => {
     if (this.mounted && !this.myTabBuilt) this.setState(() => (this.myTabBuilt = true));
+    this.startDuties();
   };
 
   onTabTapped(index: number): void {

@@ -13,6 +13,7 @@ import { UserModel } from './my/user_model';
 import { mountApp, recordRequests, resetProcess, sentTo, settle, stand } from './shell_test_kit';
 import { WelcomePage } from './welcome_page';
 import { collectVehicleIds } from './welcome_page_start';
+import { readStartValuesEarly } from './welcome_page_state';
 
 const VEHICLES = 'aepreservation/user/getAllElecByUserId';
 const INIT_ALARM =
@@ -65,6 +66,25 @@ describe('a first start', () => {
     );
     expect(stand.amap.calls).toEqual([]);
   });
+
+  it.each<[PlatformName, boolean, boolean]>([
+    ['ios', false, true],
+    ['ios', true, false],
+    ['android', false, true],
+  ])(
+    'on %s with the stored values read before the first render (consent %s), the first render shows the consent: %s',
+    async (platform, agreed, consentAtOnce) => {
+      if (agreed) await storedSession('1');
+      setPlatformOverride(platform);
+      await readStartValuesEarly();
+      start(platform);
+      expect(screen.queryByText('同意') !== null).toBe(consentAtOnce);
+      // iOS with consent stays blank until its decision, as without the early read
+      if (platform === 'ios' && agreed) expect(screen.queryByTestId('welcome-logo')).toBeNull();
+      await settle();
+      expect(screen.queryByText('同意') !== null).toBe(consentAtOnce);
+    },
+  );
 
   it('"不同意" shows the reminder once, and leaves the app the second time', async () => {
     start('android');

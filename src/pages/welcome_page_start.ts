@@ -11,6 +11,7 @@ import { Const } from '../utils/const';
 import { DioHelper } from '../utils/dio_helper';
 import { FeatureModel } from '../utils/notifiers';
 import { loadVehicleList } from '../utils/vehicle_list';
+import { sendCardRequests } from './home/card_requests';
 import { loginAccountRoute } from './account/login_routes';
 import { GuidePage } from './guide_page';
 import { navigationPageRoute } from './navigation_page_route';
@@ -133,6 +134,7 @@ export async function queryDevices(s: _WelcomePageState): Promise<void> {
     if (read !== null) c.vehicles.push(...read);
     const ids = collectVehicleIds(c.vehicles);
     if (ids.length > 0) void DioHelper.post(INIT_ALARM_SWITCH, { electrmobile_id_list: ids });
+    sendCardRequests();
   } catch (error) {
     logFailure(error);
   }

@@ -20,12 +20,39 @@ function loadStart(): Promise<Start> {
   }));
 }
 
+type StartValues = readonly [
+  Awaited<ReturnType<typeof Const.readStored>>,
+  Awaited<ReturnType<typeof UserModel.readStored>>,
+  boolean | null,
+];
+
+// independent reads issued together (each a bridge round trip on a phone), applied in order
+function readStartValues(): Promise<StartValues> {
+  return Promise.all([Const.readStored(), UserModel.readStored(), preferences.getBool('_isAgree')]);
+}
+
+let startValues: StartValues | null = null;
+
+/**
+ * Reads the stored session, profile and consent before the first screen is built, so that its
+ * first render already shows what the stored consent asks for. A failed read leaves it to the page.
+ */
+export async function readStartValuesEarly(): Promise<void> {
+  try {
+    startValues = await readStartValues();
+  } catch (error) {
+    console.error(error);
+  }
+}
+
 /** The first screen of every start: consent, the outside SDKs and the choice of the next screen. */
 export class _WelcomePageState extends BasePageState {
-  /** iOS stays blank white until the start-up work reaches its decision */
-  showBody = isAndroid();
+  /** the values read before the first render, taken by the one welcome page of the run */
+  private readonly early = startValues;
   /** hides the consent block until the stored consent is read */
-  isAgree = true;
+  isAgree = this.early === null ? true : (this.early[2] ?? false);
+  /** iOS stays blank white until the start-up work reaches its decision */
+  showBody = isAndroid() || !this.isAgree;
   refuseCount = 0;
 
   override onPageReady(): void {
@@ -34,17 +61,15 @@ export class _WelcomePageState extends BasePageState {
 
   async init(): Promise<void> {
     const model = UserModel.of(this.context);
-    // independent reads issued together (each a bridge round trip on a phone), applied in order
-    const [session, profile, agreed] = await Promise.all([
-      Const.readStored(),
-      UserModel.readStored(),
-      preferences.getBool('_isAgree'),
-    ]);
+    const early = this.early;
+    startValues = null;
+    const [session, profile, agreed] = early ?? (await readStartValues());
     Const._getInstance().applyStored(session);
     model.applyLoad(profile);
     this.isAgree = agreed ?? false;
     if (!this.isAgree) {
-      this.setState(() => (this.showBody = true));
+      // read before the first render, the consent is on screen already
+      if (early === null || !this.showBody) this.setState(() => (this.showBody = true));
       // the code behind "同意" arrives while the user reads, once the consent has been painted: the
       // first frame callback can come before the consent's build, the second comes after its frame
       requestAnimationFrame(() =>

@@ -177,7 +177,7 @@ describe('a map whose code does not arrive', () => {
     const toast = vi.spyOn(Toast, 'show');
     vi.spyOn(maps, 'create').mockRejectedValueOnce(new TypeError('Failed to fetch'));
     const view = await mount();
-    expect(toast).toHaveBeenCalledWith('系统异常', 1000);
+    expect(toast).toHaveBeenCalledWith('系统异常', 2000);
     expect(created).toEqual([]);
     expect(view.container.firstChild).not.toBeNull();
   });

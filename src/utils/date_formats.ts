@@ -7,8 +7,13 @@ import { lightFormat } from 'date-fns';
 export class DateFormatter {
   constructor(readonly pattern: string) {}
 
-  /** `date` is a Date or milliseconds since the epoch */
+  /**
+   * `date` is a Date or milliseconds since the epoch. A time that is no real date (outside the
+   * range a Date holds, or NaN) gives the empty text, as an absent time shows, so that a bad time
+   * of the back end never takes a page away.
+   */
   format(date: Date | number): string {
+    if (Number.isNaN(new Date(date).getTime())) return '';
     return lightFormat(date, this.pattern);
   }
 }

@@ -37,3 +37,13 @@ export function parseDate(text: string | null | undefined): Date | null {
 function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }
+
+/**
+ * Reads a back-end time given as milliseconds since the epoch. Returns null for anything else: a
+ * value that is no number, and a number no Date can hold (a time in nanoseconds, 1e20).
+ */
+export function dateOfMillis(value: unknown): Date | null {
+  if (typeof value !== 'number') return null;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? null : date;
+}

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { webDisplay } from '../platform/display';
 import { assetImage, assetSize, getMapImageByDPR, variantFolder } from './assets';
 import { isCardId } from './card_id';
-import { parseDate } from './date_parse';
+import { dateOfMillis, parseDate } from './date_parse';
 import {
   dateFormat,
   dateFormatHM,
@@ -119,6 +119,19 @@ describe('date formats', () => {
   ])('$pattern', (formatter, text) => {
     expect(formatter.format(at)).toBe(text);
     expect(formatter.format(at.getTime())).toBe(text);
+  });
+
+  it.each([
+    [1e20, null, ''],
+    // a time in nanoseconds
+    [1.795e18, null, ''],
+    [Number.NaN, null, ''],
+    ['1718672400000', null, ''],
+    [-1, '1970-01-01 07:59:59', '1970-01-01 07:59:59'],
+  ])('reads and formats the back-end time %j', (value, read, shown) => {
+    const date = dateOfMillis(value);
+    expect(date === null ? null : dateFormat.format(date)).toBe(read);
+    expect(dateFormat.format(typeof value === 'number' ? value : Number.NaN)).toBe(shown);
   });
 });
 

@@ -12,6 +12,8 @@ export interface AssetImageProps {
   readonly alt?: string;
   readonly testId?: string;
   readonly onClick?: () => void;
+  /** a class that sets the whole look, in place of the inline style */
+  readonly className?: string;
 }
 
 /** An image asset at the screen's resolution, drawn at its logical size. */
@@ -25,14 +27,19 @@ export function AssetImage(props: AssetImageProps): ReactNode {
       draggable={false}
       data-testid={props.testId}
       onClick={props.onClick}
-      style={{
-        display: 'block',
-        width: props.width ?? own?.width,
-        height: props.height ?? own?.height,
-        objectFit: props.fit,
-        flexShrink: 0,
-        ...props.style,
-      }}
+      className={props.className}
+      style={
+        props.className !== undefined
+          ? undefined
+          : {
+              display: 'block',
+              width: props.width ?? own?.width,
+              height: props.height ?? own?.height,
+              objectFit: props.fit,
+              flexShrink: 0,
+              ...props.style,
+            }
+      }
     />
   );
 }

@@ -97,7 +97,10 @@ export function SmartRefresher(props: SmartRefresherProps): ReactNode {
         : new IntersectionObserver(
             (entries) => {
               for (const entry of entries) {
-                if (entry.target === topRef.current) atTop = entry.isIntersecting;
+                if (entry.target === topRef.current) {
+                  atTop = entry.isIntersecting;
+                  listenToMoves();
+                }
                 if (entry.target === endRef.current) {
                   nearEnd = entry.isIntersecting;
                   if (nearEnd && scrolled) startLoad(false);
@@ -170,6 +173,17 @@ export function SmartRefresher(props: SmartRefresherProps): ReactNode {
       const touch = e.touches[0];
       if (touch && move(touch.clientY) && e.cancelable) e.preventDefault();
     };
+    // blocking only where a pull can begin (at the top) or goes on: elsewhere the browser scrolls
+    // the list without waiting for this page; a pull keeps it from scrolling or refreshing itself
+    let blocking: boolean | null = null;
+    const listenToMoves = (): void => {
+      const block = !observer || (enablePullDown && (atTop || gesture?.pulling === true));
+      if (block === blocking) return;
+      // the same listener added again changes nothing: it goes first, then comes back
+      if (blocking !== null) el.removeEventListener('touchmove', onTouchMove);
+      el.addEventListener('touchmove', onTouchMove, { passive: !block });
+      blocking = block;
+    };
     const onPointerDown = (e: PointerEvent) => {
       // touches come through the touch events; the mouse drags the list only to pull it
       if (e.pointerType !== 'mouse' || e.button !== 0) return;
@@ -192,8 +206,7 @@ export function SmartRefresher(props: SmartRefresherProps): ReactNode {
       if (isNearEnd()) startLoad(false);
     };
     el.addEventListener('touchstart', onTouchStart, { passive: true });
-    // not passive: a pull keeps the browser from scrolling or refreshing the page itself
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    listenToMoves();
     el.addEventListener('touchend', end);
     el.addEventListener('touchcancel', end);
     el.addEventListener('pointerdown', onPointerDown);

@@ -95,7 +95,7 @@ export function inPage(pageTestId: string) {
   return {
     get: (testId: string) => root().getByTestId(testId),
     type(testId: string, text: string): void {
-      fireEvent.change(root().getByTestId(testId), { target: { value: text } });
+      fireEvent.input(root().getByTestId(testId), { target: { value: text } });
     },
     tap(testId: string): void {
       fireEvent.click(root().getByTestId(testId));

@@ -11,7 +11,9 @@ import { preferences } from '../../platform/preferences';
 import { setPlatformOverride } from '../../platform/runtime';
 import { Const } from '../../utils/const';
 import { Documents } from '../documents';
+import { CardPaths } from '../home/card_requests';
 import { UserModel } from '../my/user_model';
+import { VEHICLE_LIST_PATH } from '../../utils/vehicle_list';
 import {
   inPage,
   loadLoginPages,
@@ -120,7 +122,10 @@ describe('login by password', () => {
     const sent = recordRequests();
     const nav = mountRoute(account.route);
     login(account, { user: DEMO_PHONE, key: DEMO_PASSWORD, tick: true });
-    await vi.waitFor(() => expect(screen.getByTestId('navigation-page')).toBeTruthy());
+    // the shell comes in its own chunk, transformed at its first import
+    await vi.waitFor(() => expect(screen.getByTestId('navigation-page')).toBeTruthy(), {
+      timeout: 10_000,
+    });
     const app = await webPackage.getInfo();
     expect(await loginSent(sent)).toEqual([
       ['user', DEMO_PHONE],
@@ -147,6 +152,15 @@ describe('login by password', () => {
     expect(nav.routes).toHaveLength(2);
     expect(nav.top?.animate).toBe(false);
     expect(screen.queryByTestId('login-account-page')).toBeNull();
+    // the card's status went out with the vehicle list, and the card took it without asking again
+    await vi.waitFor(() =>
+      expect(screen.getByTestId('home-status-电瓶电量').textContent).toMatch('%'),
+    );
+    const paths = sent.map((r) => r.path);
+    const listAt = paths.indexOf(VEHICLE_LIST_PATH);
+    const status = Object.values(CardPaths);
+    expect(paths.slice(listAt + 1, listAt + 1 + status.length).sort()).toEqual([...status].sort());
+    for (const path of status) expect(paths.filter((p) => p === path)).toHaveLength(1);
   });
 
   it.each([
@@ -245,7 +259,10 @@ describe('login by password', () => {
     // the page takes the next attempt
     server.resetHandlers();
     inPage(account.id).tap('login-button');
-    await vi.waitFor(() => expect(screen.getByTestId('navigation-page')).toBeTruthy());
+    // the shell comes in its own chunk, transformed at its first import
+    await vi.waitFor(() => expect(screen.getByTestId('navigation-page')).toBeTruthy(), {
+      timeout: 10_000,
+    });
   });
 
   it('a quick double tap sends one login and lists each vehicle once', async () => {
@@ -254,7 +271,10 @@ describe('login by password', () => {
     fill(account, { user: DEMO_PHONE, key: DEMO_PASSWORD, tick: true });
     inPage(account.id).tap('login-button');
     inPage(account.id).tap('login-button');
-    await vi.waitFor(() => expect(screen.getByTestId('navigation-page')).toBeTruthy());
+    // the shell comes in its own chunk, transformed at its first import
+    await vi.waitFor(() => expect(screen.getByTestId('navigation-page')).toBeTruthy(), {
+      timeout: 10_000,
+    });
     expect(sentTo(sent, LOGIN)).toHaveLength(1);
     expect(Const._getInstance().vehicles.map((v) => v.plateNumber)).toEqual([
       '杭州A23571',
@@ -267,7 +287,10 @@ describe('login by password', () => {
     const nav = mountRoute(account.route);
     login(account, { user: DEMO_PHONE, key: DEMO_PASSWORD, tick: true });
     act(() => void showDialog(() => <div data-testid="late-dialog" />));
-    await vi.waitFor(() => expect(screen.getByTestId('navigation-page')).toBeTruthy());
+    // the shell comes in its own chunk, transformed at its first import
+    await vi.waitFor(() => expect(screen.getByTestId('navigation-page')).toBeTruthy(), {
+      timeout: 10_000,
+    });
     expect(nav.routes).toHaveLength(2);
     expect(screen.queryByTestId('late-dialog')).toBeNull();
     expect(screen.queryByTestId('login-account-page')).toBeNull();
@@ -277,7 +300,10 @@ describe('login by password', () => {
     setFault('aepreservation/user/getAllElecByUserId', { kind: 'networkError' });
     mountRoute(account.route);
     login(account, { user: DEMO_PHONE, key: DEMO_PASSWORD, tick: true });
-    await vi.waitFor(() => expect(screen.getByTestId('navigation-page')).toBeTruthy());
+    // the shell comes in its own chunk, transformed at its first import
+    await vi.waitFor(() => expect(screen.getByTestId('navigation-page')).toBeTruthy(), {
+      timeout: 10_000,
+    });
     expect(Const._getInstance().vehicles).toEqual([]);
   });
 });
@@ -291,7 +317,10 @@ describe('login by SMS code', () => {
     await vi.waitFor(() => expect(Toast.current).toBe('验证码已发送至手机'));
     const code = db.smsCodes.get(DEMO_PHONE)!.code;
     login(phone, { key: code, tick: true });
-    await vi.waitFor(() => expect(screen.getByTestId('navigation-page')).toBeTruthy());
+    // the shell comes in its own chunk, transformed at its first import
+    await vi.waitFor(() => expect(screen.getByTestId('navigation-page')).toBeTruthy(), {
+      timeout: 10_000,
+    });
     expect((await loginSent(sent)).slice(0, 3)).toEqual([
       ['user', DEMO_PHONE],
       ['key', code],

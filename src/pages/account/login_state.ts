@@ -8,6 +8,7 @@ import { DioHelper } from '../../utils/dio_helper';
 import { clearLoginInfo, readLoginInfo, saveLoginInfo } from '../../utils/login_utils';
 import { isSessionLive } from '../../utils/session';
 import { loadVehicleList } from '../../utils/vehicle_list';
+import { sendCardRequests } from '../home/card_requests';
 import { showToast } from '../../utils/utils';
 import { UserModel } from '../my/user_model';
 import { navigationPageRoute, preloadNavigationPage } from '../navigation_page_route';
@@ -16,9 +17,26 @@ import { noAgreementToast } from './account_links';
 import { registerRoute } from './register_page';
 
 /** The login form's values, in the order the back end reads them; every value travels as text. */
-export async function buildLoginForm(user: string, key: string, type: 1 | 2): Promise<FormData> {
+/** What the login form says of the phone and the app. */
+export async function readLoginValues(): Promise<LoginValues> {
   const device = await deviceInfo.getDetails();
   const app = await packageInfo.getInfo();
+  return { device, app };
+}
+
+export interface LoginValues {
+  readonly device: Awaited<ReturnType<typeof deviceInfo.getDetails>>;
+  readonly app: Awaited<ReturnType<typeof packageInfo.getInfo>>;
+}
+
+export async function buildLoginForm(
+  user: string,
+  key: string,
+  type: 1 | 2,
+  values: Promise<LoginValues> = readLoginValues(),
+): Promise<FormData> {
+  // values read before the tap are used when they came; a failed read is tried again
+  const { device, app } = await values.catch(() => readLoginValues());
   const form = new FormData();
   form.append('user', user);
   form.append('key', key);
@@ -90,6 +108,8 @@ export abstract class LoginStateBase<P = Record<string, never>> extends State<P>
   _busy = false;
   /** set from the tap until the login has ended, so a quick second tap starts nothing */
   private loggingIn = false;
+  /** the phone's and the app's values, read before the tap so that it sends at once */
+  private loginValues: Promise<LoginValues> | undefined;
 
   protected abstract readonly loginType: 1 | 2;
   protected abstract readonly userEmptyToast: string;
@@ -102,6 +122,8 @@ export abstract class LoginStateBase<P = Record<string, never>> extends State<P>
       if (!this.mounted) return;
       void getAppVersion(this.context);
       // what the login and the shell need comes while the user types
+      this.loginValues = readLoginValues();
+      this.loginValues.catch(() => {});
       DioHelper.preload();
       preloadNavigationPage();
     });
@@ -150,7 +172,7 @@ export abstract class LoginStateBase<P = Record<string, never>> extends State<P>
     let form: FormData;
     try {
       // the fields are sent as typed, blanks included
-      form = await buildLoginForm(this.userText, this.keyText, this.loginType);
+      form = await buildLoginForm(this.userText, this.keyText, this.loginType, this.loginValues);
     } catch (error) {
       console.error(error);
       this.loggingIn = false;
@@ -202,6 +224,7 @@ export abstract class LoginStateBase<P = Record<string, never>> extends State<P>
       if (!isSessionLive(token)) return;
       session.vehicleListFailed = read === null;
       if (read !== null) session.vehicles.push(...read);
+      sendCardRequests();
     } catch (error) {
       console.error(error);
     }

@@ -94,7 +94,7 @@ describe('one tap, one request', () => {
     c.open();
     const page = within(await screen.findByTestId(c.page));
     for (const [field, text] of Object.entries(c.fields)) {
-      fireEvent.change(page.getByTestId(field), { target: { value: text } });
+      fireEvent.input(page.getByTestId(field), { target: { value: text } });
     }
     if (c.tick) fireEvent.click(page.getByTestId('agreement-checkbox'));
     const sent = recordRequests();

@@ -181,7 +181,7 @@ describe('ScorePage', () => {
     expect((page.getByTestId('score-input') as HTMLElement).style.display).toBe('none');
     fireEvent.click(page.getByText('写评价'));
     const input = page.getByTestId('score-input') as HTMLTextAreaElement;
-    fireEvent.change(input, { target: { value: '师傅很专业' } });
+    fireEvent.input(input, { target: { value: '师傅很专业' } });
     // the "done" key closes the keyboard instead of starting a line
     input.focus();
     expect(fireEvent.keyDown(input, { key: 'Enter' })).toBe(false);

@@ -1,6 +1,7 @@
 // The texts of the vehicle status page, from the live state the home screen keeps.
 import type { JsonMap } from '../../utils/json_read';
 import { dateFormatYMDHM } from '../../utils/date_formats';
+import { dateOfMillis } from '../../utils/date_parse';
 import { KemTextStyle, type TextStyle } from '../../utils/kem_text_style';
 import { AlarmTypeCode } from './alarm/alarm_type_code';
 
@@ -18,7 +19,7 @@ export function _getStatusTime(deviceStatus: JsonMap | null): string {
   if (ts === null) return '-----';
   const ms = Number(ts);
   // a time that is no number of milliseconds is as good as none, rather than a wrong date
-  if (!/^\d+$/.test(ts) || !Number.isSafeInteger(ms)) return '-----';
+  if (!/^\d+$/.test(ts) || !Number.isSafeInteger(ms) || dateOfMillis(ms) === null) return '-----';
   return dateFormatYMDHM.format(ms);
 }
 

@@ -1,8 +1,9 @@
+import { delay } from 'msw';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db } from '../../../mock/db';
 import { setFault } from '../../../mock/faults';
-import { api } from '../../../mock/http';
+import { api, fail } from '../../../mock/http';
 import { server } from '../../../mock/node';
 import { createAppScope, Toast, type Navigator } from '../../framework';
 import { mountApp, recordRequests, sentTo, startDemoSession } from '../shell_test_kit';
@@ -96,6 +97,33 @@ describe('the message centre', () => {
         .map((t) => t.textContent),
     ).not.toContain('未读');
     expect(within(panel(1)).getByTestId('message-read-all')).toBeTruthy();
+  });
+
+  it.each([
+    ['a network error', () => setFault(READ, { kind: 'networkError' })],
+    ['a refusal', () => server.use(api.put(READ, { auth: 'session' }, () => fail('更新失败')))],
+  ])('a read-all ended by %s says "系统异常"; the bar stays', async (_, failing) => {
+    await openCentre();
+    failing();
+    fireEvent.click(within(panel(1)).getByTestId('message-read-all'));
+    await waitFor(() => expect(Toast.current).toBe('系统异常'));
+    await waitFor(() => expect(screen.queryByTestId('progress-hud')).toBeNull());
+    expect(within(panel(1)).getByTestId('message-read-all')).toBeTruthy();
+  });
+
+  it('a read-all that fails after the page has gone says nothing', async () => {
+    await openCentre();
+    server.use(
+      api.put(READ, { auth: 'session' }, async () => {
+        await delay(300);
+        return fail('更新失败');
+      }),
+    );
+    fireEvent.click(within(panel(1)).getByTestId('message-read-all'));
+    act(() => nav.pop());
+    await waitFor(() => expect(screen.queryByTestId('message-page')).toBeNull());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(Toast.current).toBeNull();
   });
 
   it('an empty tab says so', async () => {

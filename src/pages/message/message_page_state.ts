@@ -75,7 +75,10 @@ export class _MessagePageState extends BasePageState {
     const done = await this.model.readAllMsg(Const._getInstance().userId, type);
     if (!isSessionLive(token)) return;
     if (done) showToast('已设为全部已读');
-    if (this.mounted) this.setState(() => (this.busy = false));
+    if (!this.mounted) return;
+    // the marking's own request shows no failure text
+    if (!done) showToast('系统异常');
+    this.setState(() => (this.busy = false));
   }
 
   readAllSysMsg(): Promise<void> {

@@ -39,6 +39,8 @@ export class _MtTabState extends State {
   }
 
   async getData(): Promise<void> {
+    // built while a logout begins, the tab asks nothing for the user who left
+    if (!this.live) return;
     try {
       const state = await DioHelper.get(IS_CHECKIN_PATH, {
         param: buildQuery({ userId: Const._getInstance().userId, systemId: 6 }),

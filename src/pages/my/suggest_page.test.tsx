@@ -27,7 +27,7 @@ function vehicle(regionId: number | null, operatorId: number | null): VehicleInf
 const page = () => within(screen.getByTestId('suggest-page'));
 const tag = (name: string) => fireEvent.click(page().getByText(name));
 const type = (testId: string, text: string) =>
-  fireEvent.change(page().getByTestId(testId), { target: { value: text } });
+  fireEvent.input(page().getByTestId(testId), { target: { value: text } });
 const commit = () => fireEvent.click(page().getByTestId('suggest-commit'));
 
 /** The form with its tags loaded and `vehicles` as the user's. */

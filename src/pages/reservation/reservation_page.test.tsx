@@ -179,7 +179,7 @@ const value = (page: ReturnType<typeof within>, id: string) =>
   (page.getByTestId(id) as HTMLInputElement).value;
 
 function type(page: ReturnType<typeof within>, id: string, text: string) {
-  fireEvent.change(page.getByTestId(id), { target: { value: text } });
+  fireEvent.input(page.getByTestId(id), { target: { value: text } });
 }
 
 async function waitForMap(nav: Navigator) {

@@ -1,9 +1,14 @@
 // A reservation as the back end returns it, its states, and the argument maps with which the
 // reservation pages open one another.
 import { dateFormatHM, dateFormatYMD } from '../../utils/date_formats';
+import { dateOfMillis } from '../../utils/date_parse';
 
-/** "yyyy-MM-dd HH:mm-HH:mm" of a booked or hoped-for slot, in local time. */
+/**
+ * "yyyy-MM-dd HH:mm-HH:mm" of a booked or hoped-for slot, in local time; empty, as no slot shows,
+ * when either end is no date.
+ */
 export function slotTimeText(start: number, end: number): string {
+  if (dateOfMillis(start) === null || dateOfMillis(end) === null) return '';
   return `${dateFormatYMD.format(start)} ${dateFormatHM.format(start)}-${dateFormatHM.format(end)}`;
 }
 

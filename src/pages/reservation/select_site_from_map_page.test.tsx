@@ -30,7 +30,7 @@ describe('SelectSiteFromMapPage', () => {
     act(() => webKeyboard.emit(true));
     expect(page.getByTestId('hope-map-area').dataset['hidden']).toBe('true');
     const input = page.getByTestId('hope-search') as HTMLInputElement;
-    fireEvent.change(input, { target: { value: '文三路' } });
+    fireEvent.input(input, { target: { value: '文三路' } });
     expect(input.value).toBe('文三路');
     fireEvent.click(page.getByTestId('hope-search-cancel'));
     expect(input.value).toBe('');

@@ -21,3 +21,25 @@ export function mapLatLng(latitude: number, longitude: number): LatLng {
 export function sameLatLng(a: LatLng, b: LatLng): boolean {
   return a.latitude === b.latitude && a.longitude === b.longitude;
 }
+
+/** A line's coordinates as two columns, index for index with its points. */
+export interface PointColumns {
+  readonly latitudes: Float64Array;
+  readonly longitudes: Float64Array;
+}
+
+const columnsByLine = new WeakMap<readonly LatLng[], PointColumns>();
+
+/**
+ * Keeps the columns of a line that its maker filled anyway, so that the map measures and
+ * simplifies a long line without walking its objects again. The line must not change after.
+ */
+export function keepColumns(points: readonly LatLng[], columns: PointColumns): void {
+  columnsByLine.set(points, columns);
+}
+
+/** The columns kept for this very line, when they still match it. */
+export function columnsOf(points: readonly LatLng[]): PointColumns | undefined {
+  const columns = columnsByLine.get(points);
+  return columns && columns.latitudes.length === points.length ? columns : undefined;
+}

@@ -2,7 +2,7 @@
 // markers and lines drawn on canvas, so thousands of overlays stay cheap and work without tiles.
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { mapLatLng } from './lat_lng';
+import { columnsOf, mapLatLng, type PointColumns } from './lat_lng';
 import type {
   CameraMove,
   CameraPosition,
@@ -125,8 +125,15 @@ export class LineDetail {
   /** stretches not split yet, five numbers each: first, last, cap, farthest point, its distance */
   private waiting: number[] = [];
 
+  private readonly latitudes: Float64Array;
+  private readonly longitudes: Float64Array;
+
   constructor(readonly points: readonly LatLng[]) {
     const n = points.length;
+    const columns = columnsOf(points) ?? columnsFrom(points);
+    const { latitudes, longitudes } = columns;
+    this.latitudes = latitudes;
+    this.longitudes = longitudes;
     const x = new Float64Array(n);
     const y = new Float64Array(n);
     let south = Infinity;
@@ -134,14 +141,15 @@ export class LineDetail {
     let north = -Infinity;
     let east = -Infinity;
     for (let i = 0; i < n; i++) {
-      const p = points[i]!;
-      x[i] = (p.longitude + 180) / 360;
-      const s = Math.sin((p.latitude * Math.PI) / 180);
+      const lat = latitudes[i]!;
+      const lng = longitudes[i]!;
+      x[i] = (lng + 180) / 360;
+      const s = Math.sin((lat * Math.PI) / 180);
       y[i] = 0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI);
-      if (p.latitude < south) south = p.latitude;
-      if (p.latitude > north) north = p.latitude;
-      if (p.longitude < west) west = p.longitude;
-      if (p.longitude > east) east = p.longitude;
+      if (lat < south) south = lat;
+      if (lat > north) north = lat;
+      if (lng < west) west = lng;
+      if (lng > east) east = lng;
     }
     this.x = x;
     this.y = y;
@@ -206,13 +214,23 @@ export class LineDetail {
     const tolerance = DETAIL_TOLERANCE_PX / (256 * 2 ** level);
     this.rankDownTo(tolerance);
     const kept: L.LatLngTuple[] = [];
-    for (let i = 0; i < this.points.length; i++) {
-      const p = this.points[i]!;
-      if (this.rank[i]! > tolerance) kept.push([p.latitude, p.longitude]);
+    const { rank, latitudes, longitudes } = this;
+    for (let i = 0; i < rank.length; i++) {
+      if (rank[i]! > tolerance) kept.push([latitudes[i]!, longitudes[i]!]);
     }
     this.drawn = kept;
     return kept;
   }
+}
+
+function columnsFrom(points: readonly LatLng[]): PointColumns {
+  const latitudes = new Float64Array(points.length);
+  const longitudes = new Float64Array(points.length);
+  points.forEach((p, i) => {
+    latitudes[i] = p.latitude;
+    longitudes[i] = p.longitude;
+  });
+  return { latitudes, longitudes };
 }
 
 function cssColor(argb: number): string {

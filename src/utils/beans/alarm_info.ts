@@ -1,4 +1,5 @@
 import { dateFormat, dateFormatHM, dateFormatYMD } from '../date_formats';
+import { dateOfMillis } from '../date_parse';
 import { asMap, JsonReadError, readDouble, readInt, readString } from '../json_read';
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六'] as const;
@@ -35,7 +36,10 @@ export class AlarmInfo {
     const id = readString(map, 'id');
     const type = readInt(map, 'type');
     const ts = readInt(map, 'ts');
-    if (ts === null) throw new JsonReadError('ts', 'the alarm time', map['ts']);
+    // a time no date can hold (nanoseconds, 1e20) is as unreadable as none
+    if (ts === null || dateOfMillis(ts) === null) {
+      throw new JsonReadError('ts', 'the alarm time', map['ts']);
+    }
     const lat = readDouble(map, 'lat');
     const lon = readDouble(map, 'lon');
     // checked for its type, not kept

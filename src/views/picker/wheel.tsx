@@ -127,11 +127,12 @@ function LaidOutWheel(props: WheelProps & { readonly laidOut: number }): ReactNo
   const reach = visibleDistance(geometry);
   const first = Math.max(0, Math.ceil((offset - reach) / itemExtent));
   const last = Math.min(itemCount - 1, Math.floor((offset + reach) / itemExtent));
+  const built = useBuiltRows(props.itemBuilder, itemCount);
   const rows: { index: number; angle: number; node: ReactNode }[] = [];
   for (let i = first; i <= last; i++) {
     const angle = rowAngle(i * itemExtent - offset, geometry);
     if (Math.abs(angle) >= Math.PI / 2) continue;
-    rows.push({ index: i, angle, node: props.itemBuilder(i) });
+    rows.push({ index: i, angle, node: built(i) });
   }
   const slotTop = (height - itemExtent) / 2;
   const rowBox = { top: slotTop, height: itemExtent };
@@ -153,7 +154,7 @@ function LaidOutWheel(props: WheelProps & { readonly laidOut: number }): ReactNo
 
   const selected = controller.selectedItem;
   const label = (index: number) =>
-    props.itemLabel?.(index) ?? nodeText(props.itemBuilder(index)) ?? String(index);
+    props.itemLabel?.(index) ?? nodeText(built(index)) ?? String(index);
   const hasRows = itemCount > 0;
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
@@ -305,6 +306,33 @@ function LaidOutWheel(props: WheelProps & { readonly laidOut: number }): ReactNo
 }
 
 const hasResizeObserver = () => typeof ResizeObserver !== 'undefined';
+
+/**
+ * Each row built once for as long as its builder and the count stay: a moving wheel redraws the
+ * same rows every frame, and the selected row's label is the row's own text.
+ */
+function useBuiltRows(
+  builder: (index: number) => ReactNode,
+  count: number,
+): (index: number) => ReactNode {
+  const cache = useRef<{
+    builder: typeof builder;
+    count: number;
+    rows: Map<number, ReactNode>;
+  } | null>(null);
+  let current = cache.current;
+  if (current === null || current.builder !== builder || current.count !== count) {
+    current = { builder, count, rows: new Map() };
+    cache.current = current;
+  }
+  const { rows } = current;
+  return (index) => {
+    if (rows.has(index)) return rows.get(index);
+    const node = builder(index);
+    rows.set(index, node);
+    return node;
+  };
+}
 
 /**
  * The wheel's height as the browser laid it out, told after its own layout pass: reading it while

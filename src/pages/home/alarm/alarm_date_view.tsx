@@ -352,10 +352,12 @@ function ExpendItem(props: {
           count={group.list.length}
           groupHasunread={group.hasUnread}
           leading={
+            // the rows' own grey arrow, turned: up while closed, down while open
             <AssetImage
-              path="images/icon_arrow_up2.png"
+              path="images/icon_alarm_item_arrow.png"
               alt={open ? '收起' : '展开'}
-              style={{ marginRight: 6, transform: open ? 'rotate(180deg)' : undefined }}
+              testId="alarm-group-arrow"
+              style={{ marginRight: 6, transform: open ? 'rotate(90deg)' : 'rotate(-90deg)' }}
             />
           }
         />

@@ -102,11 +102,13 @@ function hasDescription(value: unknown): boolean {
   return value !== null && value !== undefined && value !== '';
 }
 
+// deep enough that white text reads also where the picture has faded to white, however far down
+// the parts push a panel
 const panelStyle: CSSProperties = {
   marginTop: 16,
   padding: 15,
   borderRadius: 8,
-  background: 'rgba(255, 255, 255, 0.18)',
+  background: 'rgba(20, 60, 150, 0.75)',
   backdropFilter: 'blur(10px)',
   WebkitBackdropFilter: 'blur(10px)',
   color: '#ffffff',

@@ -9,6 +9,8 @@ import {
   type AddressEntry,
 } from './track_records';
 import { trackPoints } from './track_samples';
+import { columnsOf } from '../../../platform/map_view/lat_lng';
+import { LineDetail } from '../../../platform/map_view/leaflet_map';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -73,6 +75,23 @@ describe('trackPoints', () => {
     // converted to the map's coordinates
     expect(points[1]!.latitude).not.toBe(30.26);
     expect(points[1]!.latitude).toBeCloseTo(30.26, 2);
+    // the columns the map measures the line by hold the very same numbers
+    const columns = columnsOf(points)!;
+    expect([...columns.latitudes]).toEqual(points.map((p) => p.latitude));
+    expect([...columns.longitudes]).toEqual(points.map((p) => p.longitude));
+  });
+
+  it('a long trip simplifies from its columns exactly as from its points', async () => {
+    const samples = Array.from({ length: 3000 }, (_, i) =>
+      sample(30.2 + Math.sin(i / 40) * 0.01, 120.1 + i * 0.00002, 1),
+    );
+    const points = await trackPoints(samples, begin, end);
+    expect(points).toHaveLength(3002);
+    for (const level of [12, 16, 19]) {
+      expect(new LineDetail(points).pointsAt(level)).toEqual(
+        new LineDetail([...points]).pointsAt(level),
+      );
+    }
   });
 
   it('makes a straight line when no sample is fit to draw, and fails on an unreadable one', async () => {

@@ -1,4 +1,5 @@
 import type { LatLng } from '../../../platform/map_view';
+import { keepColumns } from '../../../platform/map_view/lat_lng';
 import { GpsInfo } from '../../../utils/beans';
 import { mapPointOf } from '../../../utils/coordinate_utils';
 
@@ -23,22 +24,35 @@ const nextTask = (): Promise<void> =>
     channel.port2.postMessage(null);
   });
 
+const isNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
 interface Fix {
-  readonly lat: number;
-  readonly lon: number;
-  readonly pdop: number;
+  lat: number;
+  lon: number;
+  pdop: number;
 }
 
-/** A sample's position; plain numbers are taken as they are, anything else is read in full. */
-function readSample(sample: unknown): Fix {
-  const json: unknown = typeof sample === 'string' ? JSON.parse(sample) : sample;
+/** A sample's position into `into`; plain numbers are taken as they are, else it is read in full. */
+function readFix(json: unknown, into: Fix): void {
   if (typeof json === 'object' && json !== null) {
     const { lat, lon, pdop } = json as Record<string, unknown>;
-    if (Number.isFinite(lat) && Number.isFinite(lon) && Number.isFinite(pdop)) {
-      return { lat, lon, pdop } as Fix;
+    if (isNumber(lat) && isNumber(lon) && isNumber(pdop)) {
+      into.lat = lat;
+      into.lon = lon;
+      into.pdop = pdop;
+      return;
     }
   }
-  return GpsInfo.fromJson(json);
+  const gps = GpsInfo.fromJson(json);
+  into.lat = gps.lat;
+  into.lon = gps.lon;
+  into.pdop = gps.pdop;
+}
+
+/** A sample that is fit to draw: not at 0 and precise enough. */
+function isFit(fix: Fix): boolean {
+  return fix.lat !== 0 && fix.lon !== 0 && fix.pdop < PDOP_LIMIT;
 }
 
 /**
@@ -51,16 +65,31 @@ export async function trackPoints(
   begin: LatLng,
   end: LatLng,
 ): Promise<LatLng[]> {
-  const points: LatLng[] = [begin];
+  // read, filtered and converted in one pass; the map measures the line from the columns
+  const latitudes = new Float64Array(samples.length + 2);
+  const longitudes = new Float64Array(samples.length + 2);
+  const points: LatLng[] = [];
+  const add = (p: LatLng): void => {
+    latitudes[points.length] = p.latitude;
+    longitudes[points.length] = p.longitude;
+    points.push(p);
+  };
+  add(begin);
+  // one record for every sample in turn
+  const fix: Fix = { lat: 0, lon: 0, pdop: 0 };
   for (let start = 0; start < samples.length; start += SLICE) {
     if (start > 0) await nextTask();
     const stop = Math.min(samples.length, start + SLICE);
     for (let i = start; i < stop; i++) {
-      const gps = readSample(samples[i]);
-      if (gps.lat === 0 || gps.lon === 0 || gps.pdop >= PDOP_LIMIT) continue;
-      points.push(mapPointOf(gps.lat, gps.lon));
+      const sample = samples[i];
+      readFix(typeof sample === 'string' ? JSON.parse(sample) : sample, fix);
+      if (isFit(fix)) add(mapPointOf(fix.lat, fix.lon));
     }
   }
-  points.push(end);
+  add(end);
+  keepColumns(points, {
+    latitudes: latitudes.subarray(0, points.length),
+    longitudes: longitudes.subarray(0, points.length),
+  });
   return points;
 }

@@ -1,6 +1,7 @@
 // The police-report service's theft reports: their keys, requests, statuses and time rules.
 import { preferences } from '../../../platform/preferences';
-import { dateFormat, dateFormatYMD } from '../../../utils/date_formats';
+import { dateFormat, dateFormatYMD, type DateFormatter } from '../../../utils/date_formats';
+import { dateOfMillis } from '../../../utils/date_parse';
 import { DioHelper } from '../../../utils/dio_helper';
 import { buildQuery } from '../../../utils/query';
 
@@ -53,11 +54,11 @@ export function isFinished(report: LossReport): boolean {
 }
 
 /** A text as received; anything else taken as milliseconds since the epoch. */
-function timeText(value: unknown, format: { format(ms: number): string }): string {
+function timeText(value: unknown, format: DateFormatter): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return format.format(value);
-  // the service always sends these; an absent or unreadable one shows nothing
-  return '';
+  const date = dateOfMillis(value);
+  // the service always sends these; an absent one, or a number that is no date, shows nothing
+  return date === null ? '' : format.format(date);
 }
 
 export function createTimeText(report: LossReport): string {

@@ -65,10 +65,14 @@ function ReportCard(props: {
         </span>
       </div>
       <div style={{ ...lineStyle, ...textCss(KemTextStyle.textStyle66Black14) }}>
-        {`车牌号码  ${reportText(report, 'plateNo')}`}
+        <span data-testid="stolen-card-plate" style={spacedStyle}>
+          {`车牌号码  ${reportText(report, 'plateNo')}`}
+        </span>
       </div>
       <div style={{ ...lineStyle, ...textCss(KemTextStyle.textStyle66Black14) }}>
-        <span>{`IMEI编号  ${reportText(report, 'imei')}`}</span>
+        <span data-testid="stolen-card-imei" style={spacedStyle}>
+          {`IMEI编号  ${reportText(report, 'imei')}`}
+        </span>
         <span
           data-testid="stolen-card-status"
           style={{ color: cssColor(KemColors.colorOrangeBtn) }}
@@ -91,6 +95,9 @@ const cardStyle: CSSProperties = {
   margin: '12px 12px 0',
   textAlign: 'left',
 };
+
+// the two spaces after a label stay two
+const spacedStyle: CSSProperties = { whiteSpace: 'pre-wrap' };
 
 const lineStyle: CSSProperties = {
   display: 'flex',

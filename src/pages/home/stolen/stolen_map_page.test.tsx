@@ -45,8 +45,8 @@ async function openForm(type = '车辆失窃'): Promise<void> {
 }
 
 function fill(name: string, phone: string): void {
-  fireEvent.change(screen.getByTestId('stolen-name'), { target: { value: name } });
-  fireEvent.change(screen.getByTestId('stolen-phone'), { target: { value: phone } });
+  fireEvent.input(screen.getByTestId('stolen-name'), { target: { value: name } });
+  fireEvent.input(screen.getByTestId('stolen-phone'), { target: { value: phone } });
 }
 
 const address = () => screen.getByTestId('stolen-address').textContent;
@@ -98,7 +98,7 @@ describe('the report form', () => {
     await waitFor(() => expect(address()).toBe('浙江省杭州市西湖区北山街道白堤'));
     const sent = recordRequests();
     fill('陈晓明', '13900001111');
-    fireEvent.change(screen.getByTestId('stolen-remark'), {
+    fireEvent.input(screen.getByTestId('stolen-remark'), {
       target: { value: '锁被剪断\u202e\u0007' },
     });
     await submit();
@@ -121,7 +121,7 @@ describe('the report form', () => {
     expect(maps.last!.camera.target.latitude).toBeCloseTo(gLat, 9);
     expect(maps.last!.camera.target.longitude).toBeCloseTo(gLng, 9);
     fill('陈晓明', '13900001111');
-    fireEvent.change(screen.getByTestId('stolen-remark'), { target: { value: '锁被剪断' } });
+    fireEvent.input(screen.getByTestId('stolen-remark'), { target: { value: '锁被剪断' } });
     await submit();
     await screen.findByTestId('stolen-reported-page');
     const [saved] = sentTo(sent, LossReportPaths.save);

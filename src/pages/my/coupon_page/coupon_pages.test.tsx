@@ -223,7 +223,7 @@ describe('CouponSearchPage', () => {
     const page = await openSearch();
     const sent = recordRequests();
     const input = within(page).getByTestId<HTMLInputElement>('coupon-search-input');
-    fireEvent.change(input, { target: { value: '洗' } });
+    fireEvent.input(input, { target: { value: '洗' } });
     fireEvent.click(within(page).getByTestId('coupon-category-1'));
     expect(input.placeholder).toBe('搜索保养券');
     expect(input.value).toBe('');

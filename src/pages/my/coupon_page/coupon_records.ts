@@ -1,6 +1,7 @@
 import { Const } from '../../../utils/const';
 import { calculateLineDistance, CoordinateUtils } from '../../../utils/coordinate_utils';
 import { DateFormatter, dateFormatYMD } from '../../../utils/date_formats';
+import { dateOfMillis } from '../../../utils/date_parse';
 import { DioHelper } from '../../../utils/dio_helper';
 import { mapLatLng, type LatLng } from '../../../platform/map_view/lat_lng';
 import { buildQuery } from '../../../utils/query';
@@ -100,17 +101,13 @@ export function statusDisplay(status: number | null): StatusDisplay {
 export const dotDateFormat = new DateFormatter('yyyy.MM.dd');
 export const searchDateFormat = dateFormatYMD;
 
-function timeOf(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
 /**
  * "begin-end" in the pattern, in local time, written into the coupon's "time" for the detail
- * page; empty when either time is missing.
+ * page; empty when either time is missing or no date.
  */
 export function writeValidity(coupon: Coupon, format: DateFormatter): string {
-  const begin = timeOf(coupon['validityPeriodBeginTime']);
-  const end = timeOf(coupon['validityPeriodEndTime']);
+  const begin = dateOfMillis(coupon['validityPeriodBeginTime']);
+  const end = dateOfMillis(coupon['validityPeriodEndTime']);
   const text =
     begin === null || end === null ? '' : `${format.format(begin)}-${format.format(end)}`;
   coupon['time'] = text;

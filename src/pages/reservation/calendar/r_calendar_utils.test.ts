@@ -146,6 +146,8 @@ describe('the cells and texts', () => {
       { startTs: new Date(2024, 5, 23, 14).getTime(), start: '14:00', end: '15:30' },
       '您已选中 2024.06.23 星期日 下午 14:00-15:30',
     ],
+    // a start in nanoseconds is no date
+    [{ startTs: 1.795e18, start: '14:00', end: '15:30' }, '您已选中  14:00-15:30'],
   ])('the selection line of %j', (slot, line) => {
     expect(selectionLine(slot)).toBe(line);
   });

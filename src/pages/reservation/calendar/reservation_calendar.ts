@@ -1,5 +1,6 @@
 // The reply of the two calendar requests, its slots, and the pure rules of the week calendar's
 // cells and texts.
+import { dateOfMillis } from '../../../utils/date_parse';
 import { isJsonMap } from '../../../utils/json_read';
 
 /**
@@ -147,7 +148,7 @@ const text = (value: unknown): string =>
 /** The line under the calendar. */
 export function selectionLine(selected: CalendarSlot | null): string {
   if (selected === null) return '您还未选择时间';
-  const start = selected.startTs;
-  const date = typeof start === 'number' && Number.isFinite(start) ? formatSlotDate(start) : '';
+  const start = dateOfMillis(selected.startTs);
+  const date = start === null ? '' : formatSlotDate(start.getTime());
   return `您已选中 ${date} ${text(selected.start)}-${text(selected.end)}`;
 }
