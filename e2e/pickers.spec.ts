@@ -79,7 +79,7 @@ test('a wheel drag picks a date that the confirm hands back, clamped to the mont
   // a quick flick up on the year wheel glides on for several years and rests on one
   const year = page.getByTestId('picker-column-0');
   const y = await centreOf(year);
-  await touch.drag(y.x, y.y, -90, { steps: 6, stepMs: 10 });
+  await touch.drag(y.x, y.y, -90, { steps: 6, stepMs: 10, paced: true });
   await expect(year).not.toHaveAttribute('aria-valuetext', '2024年');
   await expect
     .poll(async () => Number((await year.getAttribute('aria-valuetext'))?.slice(0, 4)))

@@ -26,13 +26,14 @@ export class Touch {
     y: number,
     dx: number,
     dy: number,
-    { steps = 12, stepMs = 16, holdMs = 0 }: DragOptions = {},
+    { steps = 12, stepMs = 16, holdMs = 0, paced = false }: DragOptions = {},
   ) {
     await routesSettled(this.page);
-    // each event carries the moment a finger at this pace would make it, however late a busy
-    // machine hands it over: speeds read from the events stay the finger's
+    // paced: each event carries the moment a finger at this pace would make it, however late a
+    // busy machine hands it over, so speeds read from the events stay the finger's (the browser
+    // takes events that look late for a busy page, so only a flick asks for it)
     const start = Date.now();
-    const at = (ms: number) => (start + ms) / 1000;
+    const at = (ms: number) => (paced ? (start + ms) / 1000 : undefined);
     await this.cdp.send('Input.dispatchTouchEvent', {
       type: 'touchStart',
       touchPoints: [{ x, y }],
@@ -56,6 +57,7 @@ export class Touch {
 }
 
 export interface DragOptions {
+  paced?: boolean;
   steps?: number;
   stepMs?: number;
   holdMs?: number;
