@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import type L from 'leaflet';
 import { LeafletMapView, LineDetail } from './leaflet_map';
 import type { LatLng } from './types';
@@ -70,6 +70,10 @@ describe('LineDetail', () => {
 });
 
 describe('LeafletMapView camera', () => {
+  // a destroyed map is removed once its longest move (250 ms here) could have ended: let that
+  // happen while the page is still there
+  afterAll(() => new Promise((resolve) => setTimeout(resolve, 500)));
+
   function makeMap() {
     const container = document.createElement('div');
     // jsdom lays nothing out: a phone's map area
