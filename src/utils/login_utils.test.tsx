@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSession, db, DEMO_USER_ID } from '../../mock/db';
@@ -202,8 +202,8 @@ describe('the logout sequence', () => {
 
   async function loginPageShown(): Promise<void> {
     await screen.findByTestId('login-account-page');
-    // and slid in over the pages it replaced
-    await act(() => new Promise((resolve) => setTimeout(resolve, 310)));
+    // the pages it replaced are drawn until it has slid in, however long a busy machine takes
+    await waitFor(() => expect(screen.queryByTestId('shell')).toBeNull());
   }
 
   afterEach(() => {
