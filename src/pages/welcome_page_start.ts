@@ -134,7 +134,8 @@ export async function queryDevices(s: _WelcomePageState): Promise<void> {
     if (read !== null) c.vehicles.push(...read);
     const ids = collectVehicleIds(c.vehicles);
     if (ids.length > 0) void DioHelper.post(INIT_ALARM_SWITCH, { electrmobile_id_list: ids });
-    sendCardRequests();
+    await sendCardRequests();
+    if (c.token !== token || c.isLoggingOut) return;
   } catch (error) {
     logFailure(error);
   }

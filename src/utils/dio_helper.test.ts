@@ -15,7 +15,7 @@ import {
 import { Const } from './const';
 import { DioHelper, UPLOAD_PATH } from './dio_helper';
 import { eventBus, LoginERR401 } from './event_bus';
-import { httpLog } from './http_log';
+import { flushHttpLog, httpLog } from './http_log';
 import { showToast } from './utils';
 
 vi.mock('./utils', () => ({ showToast: vi.fn() }));
@@ -382,6 +382,8 @@ describe('the logging interceptor', () => {
     await DioHelper.delete(PATH, 'z=3');
     c.token = 'stale-session-token';
     await DioHelper.post(PATH, { note: 'BODY-SECRET' });
+    // printed after the session changed: the tokens of the lines' own time stay hidden
+    flushHttpLog();
 
     const requests = lines.filter((l) => l.startsWith('[http] -->'));
     expect(requests).toHaveLength(5);
@@ -414,8 +416,42 @@ describe('the request log', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     answer(() => 'x');
     await send();
+    flushHttpLog();
     const lines = log.mock.calls.map((args) => String(args[0]));
     expect(lines.find((l) => l.startsWith('[http] -->'))).toContain(type);
+  });
+});
+
+describe('the log', () => {
+  beforeEach(() => void (httpLog.on = true));
+  afterEach(() => void (httpLog.on = logByDefault));
+
+  it('is printed after the reply has reached its caller, in the order of the traffic', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    answer(() => ({ n: 1 }));
+    const replies = Promise.all([
+      DioHelper.get(PATH, { param: 'a=1' }),
+      DioHelper.put(PATH, 'b=2'),
+    ]);
+    const results = (await replies) as { n: number }[];
+    expect(results).toEqual([{ n: 1 }, { n: 1 }]);
+    for (const result of results) result.n = 2;
+    expect(log).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(4));
+    // the line's head: direction, method or status, address
+    const heads = log.mock.calls.map((args) => String(args[0]).split(' ').slice(1, 4).join(' '));
+    expect(heads.slice(0, 2)).toEqual([
+      `--> GET ${c.initUrl(PATH, 'a=1')}`,
+      `--> PUT ${c.initUrl(PATH, 'b=2')}`,
+    ]);
+    expect(heads.slice(2).sort()).toEqual([
+      `<-- 200 ${c.initUrl(PATH, 'a=1')}`,
+      `<-- 200 ${c.initUrl(PATH, 'b=2')}`,
+    ]);
+    for (const [line] of log.mock.calls.slice(2)) {
+      // what came, not what the caller made of it since
+      expect(String(line)).toMatch(/ body: \{.*"data":\{"n":1\}\}$/);
+    }
   });
 });
 

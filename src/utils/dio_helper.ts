@@ -9,7 +9,7 @@ import { loadOnce } from '../platform/lazy';
 import { BaseEntity } from './base_entity';
 import { Const } from './const';
 import { eventBus, LoginERR401 } from './event_bus';
-import { httpLog } from './http_log';
+import { deferLog, httpLog } from './http_log';
 import { loadMd5 } from './md5';
 import { showToast } from './utils';
 
@@ -229,10 +229,15 @@ function stackOf(error: unknown): string {
 }
 
 // ---- the logging interceptor: never a request body, never the session token
+// Each line keeps now what it shows (a reply body is the text that came, which nothing changes)
+// and is formatted and printed later, off the road of the reply to its caller.
 
 const HIDDEN = '***';
 
 function logRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  if (!httpLog.on) return config;
+  const method = config.method?.toUpperCase();
+  const url = config.url;
   const options = {
     timeout: config.timeout,
     responseType: config.responseType,
@@ -242,24 +247,33 @@ function logRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestCon
         ? 'multipart/form-data'
         : (config.headers.getContentType() ?? null),
   };
+  // the client changes the headers while sending: print the ones the request left with
+  const headers = withoutToken(config.headers.toJSON());
   print(
-    `[http] --> ${config.method?.toUpperCase()} ${config.url}` +
+    () =>
+      `[http] --> ${method} ${url}` +
       ` options: ${JSON.stringify(options)}` +
-      ` headers: ${JSON.stringify(withoutToken(config.headers.toJSON()))}`,
+      ` headers: ${JSON.stringify(headers)}`,
   );
   return config;
 }
 
 function logResponse(response: AxiosResponse): AxiosResponse {
+  if (!httpLog.on) return response;
+  const { status, data } = response;
+  const url = response.config.url;
+  const headers = { ...response.headers };
   print(
-    `[http] <-- ${response.status} ${response.config.url}` +
-      ` headers: ${JSON.stringify(redact({ ...response.headers }))}` +
-      ` body: ${bodyForLog(response.data)}`,
+    () =>
+      `[http] <-- ${status} ${url}` +
+      ` headers: ${JSON.stringify(redact(headers))}` +
+      ` body: ${bodyForLog(data)}`,
   );
   return response;
 }
 
 function logError(axios: AxiosStatic, error: unknown): Promise<never> {
+  if (!httpLog.on) return Promise.reject(error);
   if (axios.isAxiosError(error)) {
     const status = error.response ? ` status ${error.response.status}` : '';
     print(
@@ -302,9 +316,15 @@ function bodyForLog(data: unknown): string {
   }
 }
 
-function print(line: string): void {
+function print(line: string | (() => string)): void {
   if (!httpLog.on) return;
-  // the session token may also stand under another name
-  const token = Const._getInstance().token;
-  console.log(token ? line.split(token).join(HIDDEN) : line);
+  // the session token may also stand under another name: the one the line was made in, and the
+  // one the session has when it is printed (a login reply's, by then)
+  const then = Const._getInstance().token;
+  deferLog(() => {
+    const now = Const._getInstance().token;
+    let text = typeof line === 'string' ? line : line();
+    for (const token of new Set([then, now])) if (token) text = text.split(token).join(HIDDEN);
+    console.log(text);
+  });
 }

@@ -224,7 +224,8 @@ export abstract class LoginStateBase<P = Record<string, never>> extends State<P>
       if (!isSessionLive(token)) return;
       session.vehicleListFailed = read === null;
       if (read !== null) session.vehicles.push(...read);
-      sendCardRequests();
+      await sendCardRequests();
+      if (!isSessionLive(token)) return;
     } catch (error) {
       console.error(error);
     }

@@ -3,6 +3,7 @@ import { secondBox } from '../../platform/preferences';
 import { VehicleInfo } from '../../utils/beans';
 import { Const } from '../../utils/const';
 import { DioHelper } from '../../utils/dio_helper';
+import { createSession, DEMO_USER_ID } from '../../../mock/db';
 import { CardPaths, getStatus, sendCardRequests, takeEarlyReplies } from './card_requests';
 
 const owner = { id: 'u1', realname: '张三', idType: 1, systemId: 'S1' };
@@ -61,6 +62,31 @@ describe('the card requests sent with the vehicle list', () => {
       expect(takeEarlyReplies()).toBeNull();
     },
   );
+
+  it('resolves once the requests have left, before work queued after it', async () => {
+    get.mockRestore();
+    Object.assign(Const._getInstance(), {
+      platformDeployEnv: import.meta.env.VITE_SERVER_BASE,
+      token: createSession(DEMO_USER_ID),
+    });
+    // the HTTP library arrives with the login, before the vehicle list
+    await DioHelper.get(CardPaths.mileage);
+    const left: string[] = [];
+    const fetch = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      left.push(new URL(url).pathname);
+      return fetch(input, init);
+    });
+    let rendered = false;
+    const sending = sendCardRequests();
+    // a render started after the call runs in the promise jobs that follow
+    queueMicrotask(() => (rendered = true));
+    await sending;
+    expect(rendered).toBe(true);
+    expect(left.map((p) => p.replace(/^\//, '')).sort()).toEqual(Object.values(CardPaths).sort());
+    for (const reply of takeEarlyReplies()?.values() ?? []) await reply;
+  });
 
   it('gives nothing to another session, and sends nothing for a vehicle without a tracker', () => {
     sendCardRequests();

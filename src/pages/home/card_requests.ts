@@ -4,6 +4,7 @@ import { secondBox } from '../../platform/preferences';
 import type { VehicleInfo } from '../../utils/beans';
 import { Const } from '../../utils/const';
 import { DioHelper } from '../../utils/dio_helper';
+import { nextTask } from '../../utils/next_task';
 import { buildQuery, type QueryValue } from '../../utils/query';
 import { GET_SWITCHES } from './setting/switch_model';
 import { asQueryText } from './home_status';
@@ -43,8 +44,12 @@ const keyOf = (path: string, param: string): string => `${path}?${param}`;
 
 let early: { token: string; replies: EarlyReplies } | null = null;
 
-/** Sends the status requests of the vehicle the card will show, when it has a tracker. */
-export function sendCardRequests(): void {
+/**
+ * Sends the status requests of the vehicle the card will show, when it has a tracker, and resolves
+ * once they have left: the shell's render, started after it, would otherwise run in the promise
+ * jobs before theirs and hold them back for its whole length.
+ */
+export async function sendCardRequests(): Promise<void> {
   const c = Const._getInstance();
   const device = c.vehicles[storedVehicleIndex(c.vehicles.length)];
   early = null;
@@ -58,6 +63,7 @@ export function sendCardRequests(): void {
     replies.set(keyOf(path, param), reply);
   }
   early = { token: c.token, replies };
+  await nextTask();
 }
 
 /** The replies sent early for this session, once; later loads ask afresh. */

@@ -2,27 +2,12 @@ import type { LatLng } from '../../../platform/map_view';
 import { keepColumns } from '../../../platform/map_view/lat_lng';
 import { GpsInfo } from '../../../utils/beans';
 import { mapPointOf } from '../../../utils/coordinate_utils';
+import { nextTask } from '../../../utils/next_task';
 
 /** samples with a dilution of precision this large or larger are too far off to draw */
 export const PDOP_LIMIT = 7;
 // a long trip is read in slices, so the page keeps answering while it is read
 const SLICE = 2500;
-
-// a chained zero timeout waits 4 ms from the fifth on; a message waits for nothing and still
-// lets the page draw and answer in between
-const nextTask = (): Promise<void> =>
-  new Promise<void>((resolve) => {
-    if (typeof MessageChannel !== 'function') {
-      setTimeout(resolve, 0);
-      return;
-    }
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
 
 const isNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
