@@ -1,4 +1,4 @@
-// node bench/profile_tap.mjs [picker|wheel] [throttle]: one tap that opens the picker or the wheel
+// node bench/profile_tap.mjs [picker|wheel|floor] [throttle]: one tap that opens the picker or the wheel
 // on the views page (after `npm run bench -- wheel-open` built it): every task from the touch on,
 // the longest one's work by kind, and the self time by function inside it (the CPU profiler).
 import path from 'node:path';
