@@ -118,12 +118,15 @@ export abstract class Route<T = unknown> {
     this.entranceTimers.length = 0;
   }
 
-  /** @internal Runs `callback` `ms` after the next frame has been drawn, unless the route leaves. */
-  afterDrawn(ms: number, callback: () => void): void {
+  /**
+   * @internal Runs `callback` `ms` after the next frame has been drawn (or from now, when that
+   * frame is `drawn` already), unless the route leaves.
+   */
+  afterDrawn(ms: number, callback: () => void, drawn = false): void {
     const start = () => {
       if (this.isActive) this.entranceTimers.push(setTimeout(callback, ms));
     };
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(start);
+    if (!drawn && typeof requestAnimationFrame === 'function') requestAnimationFrame(start);
     else start();
   }
 }
@@ -450,24 +453,28 @@ export class Navigator extends ChangeNotifier {
    * @internal The route's view has been committed, with the animations of its entrance still
    * running. Its entrance is timed from here: on a busy phone the first frame may come long
    * after the push, and a timer started with the push would end the shield before anything
-   * was seen.
+   * was seen. A sliding route tells it after its first frame (`drawn`), with the animations
+   * that frame started.
    */
-  routeShown(route: Route<unknown>, entrance: readonly Animation[]): void {
+  routeShown(route: Route<unknown>, entrance: readonly Animation[], drawn = false): void {
     if (route.shown || !route.isActive) return;
     route.shown = true;
     if (route.entered) {
       // it came without a slide: it takes taps a moment after its first frame
-      route.afterDrawn(pageEnterMs, () => this.markSettled(route));
+      route.afterDrawn(pageEnterMs, () => this.markSettled(route), drawn);
       return;
     }
-    if (entrance.length === 0) {
-      route.afterDrawn(pageEnterMs, () => this.markEntered(route));
+    const running = entrance.filter((a) => a.playState !== 'finished');
+    if (running.length === 0) {
+      // a slide that a busy phone already ended by the time it was asked about has been seen
+      if (entrance.length > 0) this.markEntered(route);
+      else route.afterDrawn(pageEnterMs, () => this.markEntered(route), drawn);
       return;
     }
     const done = () => this.markEntered(route);
-    void Promise.all(entrance.map((a) => a.finished)).then(done, done);
+    void Promise.all(running.map((a) => a.finished)).then(done, done);
     // an animation that never ends (a frozen tab) still ends the entrance
-    route.afterDrawn(pageEnterMs * 5, done);
+    route.afterDrawn(pageEnterMs * 5, done, drawn);
   }
 
   /** @internal The route has slid in: it takes taps, and what it covers may go. */

@@ -36,15 +36,20 @@ const RouteLayer = memo(function RouteLayer(props: {
   useLayoutEffect(() => {
     const el = layer.current;
     if (!el) return;
-    const parts = !moving
-      ? []
-      : route.kind === 'page'
-        ? [el]
-        : [...el.querySelectorAll(':scope > .fw-content > *')];
-    const entrance = parts
-      .flatMap((part) => (typeof part.getAnimations === 'function' ? part.getAnimations() : []))
-      .filter((a) => a.playState !== 'finished');
-    navigator.routeShown(route, entrance);
+    if (!moving) {
+      navigator.routeShown(route, []);
+      return;
+    }
+    // asking for the animations in the commit would make the browser style the new route inside
+    // the task of the tap that opened it; after the first frame its style is already there
+    return afterFirstFrame(() => {
+      const parts =
+        route.kind === 'page' ? [el] : [...el.querySelectorAll(':scope > .fw-content > *')];
+      const entrance = parts.flatMap((part) =>
+        typeof part.getAnimations === 'function' ? part.getAnimations() : [],
+      );
+      navigator.routeShown(route, entrance, true);
+    });
   }, [navigator, route, moving]);
   // one element per route: React skips an element it has seen, so covered pages are not rebuilt
   const page = useMemo(
@@ -109,6 +114,22 @@ const RouteLayer = memo(function RouteLayer(props: {
     </BuildContextReact.Provider>
   );
 });
+
+/** Runs `callback` in a task after the next frame; the returned function cancels it. */
+function afterFirstFrame(callback: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    callback();
+    return () => {};
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
 
 /** Stands in while a page's code loads, so the route does not take taps before the page shows. */
 function PendingContent(props: { navigator: Navigator; route: Route<unknown> }): ReactNode {

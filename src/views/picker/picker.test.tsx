@@ -9,15 +9,21 @@ import { PickerDataAdapter } from './picker_data_adapter';
 let nav: Navigator;
 
 beforeEach(() => {
+  // the wheels come in a task after the sheet's first build
+  vi.useFakeTimers();
   nav = resetRootNavigator();
   nav.configure({ home: () => <div>home</div> });
   render(<NavigatorView navigator={nav} />);
 });
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 function open(picker: Picker): void {
   act(() => picker.showModal({ navigator: nav, route: null }));
+  act(() => vi.advanceTimersByTime(0));
 }
 
 const column = (c: number) => screen.getByTestId(`picker-column-${c}`);
@@ -126,6 +132,27 @@ describe('Picker with the data adapter', () => {
     act(() => void fireEvent.click(screen.getByTestId('picker-confirm')));
     expect(onConfirm).toHaveBeenCalledWith(picker, [3]);
     expect(adapter.getSelectedValues()).toEqual(['第3段']);
+  });
+
+  it('draws its boxes with the tap and its wheels a task later; a confirm before them keeps the row', () => {
+    const onConfirm = vi.fn();
+    const adapter = new PickerDataAdapter({ pickerData: ['全部', '第1段', '第2段'] });
+    const picker = new Picker({ adapter, selecteds: [1], height: 200, onConfirm });
+    const built = vi.spyOn(adapter, 'buildItem');
+    act(() => picker.showModal({ navigator: nav, route: null }));
+    expect(screen.getByTestId('picker-confirm')).toBeTruthy();
+    expect(screen.queryByTestId('picker-column-0')).toBeNull();
+    expect(built).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(0));
+    expect(column(0).getAttribute('aria-valuetext')).toBe('第1段');
+    act(() => void fireEvent.click(screen.getByTestId('picker-cancel')));
+    act(() => picker.showModal({ navigator: nav, route: null }));
+    act(() => void fireEvent.click(screen.getByTestId('picker-confirm')));
+    expect(onConfirm).toHaveBeenCalledWith(picker, [1]);
+    // a sheet closed before its wheels came builds none of its rows
+    const rowsBuilt = built.mock.calls.length;
+    act(() => vi.advanceTimersByTime(0));
+    expect(built.mock.calls.length).toBe(rowsBuilt);
   });
 
   it('shows the header alone for an empty list and confirms the caller’s selecteds', () => {

@@ -160,6 +160,13 @@ class _PickerWidgetState extends State<{ picker: Picker }> {
    */
   readonly controllers: FixedExtentScrollController[];
 
+  /**
+   * The wheels come in a task of their own after the one that drew the sheet's boxes: the tap that
+   * opens the sheet does not wait for them, and the sheet is still below the screen meanwhile.
+   */
+  wheelsShown = false;
+  private wheelsTimer: ReturnType<typeof setTimeout> | null = null;
+
   constructor(picker: Picker) {
     super();
     this.controllers = Array.from(
@@ -168,7 +175,15 @@ class _PickerWidgetState extends State<{ picker: Picker }> {
     );
   }
 
+  override initState(): void {
+    this.wheelsTimer = setTimeout(() => {
+      this.wheelsTimer = null;
+      if (this.mounted) this.setState(() => (this.wheelsShown = true));
+    }, 0);
+  }
+
   override dispose(): void {
+    if (this.wheelsTimer !== null) clearTimeout(this.wheelsTimer);
     for (const controller of this.controllers) controller.dispose();
   }
 
@@ -307,7 +322,7 @@ function PickerWidget(props: { picker: Picker }): ReactNode {
                   borderTop: `0.5px solid ${THEME_DIVIDER}`,
                 }}
               >
-                {controller ? (
+                {controller && s.wheelsShown ? (
                   <Wheel
                     controller={controller}
                     itemCount={column.count}

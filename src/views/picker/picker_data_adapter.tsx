@@ -8,6 +8,7 @@ export class PickerDataAdapter<T = string> extends PickerAdapter {
   data: PickerItem<T>[] = [];
   private current: readonly PickerItem<T>[] | null = null;
   private depth = -1;
+  private flatData: readonly PickerItem<T>[] | null = null;
 
   constructor(options: { pickerData?: readonly T[] } = {}) {
     super();
@@ -19,10 +20,14 @@ export class PickerDataAdapter<T = string> extends PickerAdapter {
     // an empty list keeps whatever items there are
     if (this.pickerData.length === 0) return;
     this.data = this.pickerData.map((value) => new PickerItem(value));
+    // items made from values have no children: a flat list, one column
+    this.flatData = this.data;
   }
 
   get maxLevel(): number {
-    if (this.depth === -1 && this.data.length > 0) this.depth = depthOf(this.data);
+    if (this.depth === -1 && this.data.length > 0) {
+      this.depth = this.data === this.flatData ? 1 : depthOf(this.data);
+    }
     return this.depth;
   }
 

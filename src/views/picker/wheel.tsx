@@ -103,7 +103,8 @@ function LaidOutWheel(props: WheelProps & { readonly laidOut: number }): ReactNo
     controller.updateMetrics(itemExtent, itemCount);
   }, [controller, itemExtent, itemCount]);
 
-  useEffect(() => {
+  // from the commit on, as `useListenable`: a key or a jump in the wheel's first frame must count
+  useLayoutEffect(() => {
     let lastItem = controller.selectedItem;
     let lastSettled = lastItem;
     const listener = () => {

@@ -267,8 +267,8 @@ describe('the report form', () => {
     fireEvent.click(screen.getByTestId('stolen-date'));
     const year = new Date().getFullYear();
     await screen.findByTestId('picker-sheet');
-    // the next year on the first wheel
-    const wheel = screen.getAllByRole('slider')[0]!;
+    // the next year on the first wheel, which comes a task after the sheet
+    const wheel = (await screen.findAllByRole('slider'))[0]!;
     fireEvent.keyDown(wheel, { key: 'ArrowUp' });
     fireEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(Toast.current).toBe('日期错误'));
