@@ -160,20 +160,36 @@ async function centreOf(locator: Locator): Promise<[number, number]> {
 }
 
 /**
- * A mouse tap at (x, y) made at `at` (ms since the epoch), however late a loaded machine hands it
- * to the page: a double tap's second tap keeps its moment.
+ * A tap at (x, y) by mouse or finger, made at `at` (ms since the epoch), however late a loaded
+ * machine hands it to the page: a double tap's second tap keeps its moment.
  */
-async function tapMadeAt(page: Page, x: number, y: number, at: number): Promise<void> {
+async function tapMadeAt(
+  page: Page,
+  input: 'mouse' | 'touch',
+  x: number,
+  y: number,
+  at: number,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  for (const type of ['mousePressed', 'mouseReleased'] as const) {
-    await cdp.send('Input.dispatchMouseEvent', {
-      type,
-      x,
-      y,
-      button: 'left',
-      clickCount: 1,
-      timestamp: at / 1000,
-    });
+  if (input === 'touch') {
+    for (const type of ['touchStart', 'touchEnd'] as const) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchStart' ? [{ x, y }] : [],
+        timestamp: at / 1000,
+      });
+    }
+  } else {
+    for (const type of ['mousePressed', 'mouseReleased'] as const) {
+      await cdp.send('Input.dispatchMouseEvent', {
+        type,
+        x,
+        y,
+        button: 'left',
+        clickCount: 1,
+        timestamp: at / 1000,
+      });
+    }
   }
   await cdp.detach();
 }
@@ -195,9 +211,13 @@ async function whenAttached(page: Page, selector: string): Promise<() => Promise
     page.evaluate(() => (window as unknown as { __attached: Promise<number> }).__attached);
 }
 
-for (const rate of [1, 4]) {
+for (const [rate, input] of [
+  [1, 'mouse'],
+  [4, 'mouse'],
+  [4, 'touch'],
+] as const) {
   for (const second of ['at once', 'as the shell comes'] as const) {
-    test(`a double tap on "登录" at ${rate}x, the second ${second}: one login, and it does not land on the fresh shell`, async ({
+    test(`a double tap on "登录" by ${input} at ${rate}x, the second ${second}: one login, and it does not land on the fresh shell`, async ({
       page,
       seedPreferences,
       pageErrors,
@@ -212,11 +232,12 @@ for (const rate of [1, 4]) {
       // the picture of the vehicle, which opens its status page, lies where the button was
       const shellCame = await whenAttached(page, '[data-testid="navigation-page"]');
       const firstAt = await page.evaluate(() => performance.timeOrigin + performance.now());
-      await page.mouse.click(x, y);
+      if (input === 'touch') await page.touchscreen.tap(x, y);
+      else await page.mouse.click(x, y);
       // a finger's double tap: 120 ms apart, or the second just as the shell comes
       const secondAt = second === 'at once' ? firstAt + 120 : await shellCame();
       await page.waitForTimeout(Math.max(0, secondAt - Date.now()));
-      await tapMadeAt(page, x, y, secondAt);
+      await tapMadeAt(page, input, x, y, secondAt);
       await expect(page.getByTestId('navigation-page')).toBeVisible();
       await expect(page.getByTestId('route-shield')).toHaveCount(0);
       await page.waitForTimeout(400);

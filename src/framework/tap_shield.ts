@@ -2,15 +2,10 @@ import { useEffect } from 'react';
 import type { Navigator } from './navigator';
 
 // a press is refused from its first event to its last, and what it would do with it
-const pressParts = [
-  'pointermove',
-  'pointerup',
-  'pointercancel',
-  'touchstart',
-  'touchmove',
-  'touchend',
-  'touchcancel',
-];
+const pressParts = ['pointermove', 'pointerup', 'pointercancel'];
+// a listener that may cancel touches makes every scroll wait for the main thread: these are
+// listened to only while a press can be refused
+const touchParts = ['touchstart', 'touchmove', 'touchend', 'touchcancel'];
 const pressActions = ['mousedown', 'mouseup', 'click', 'dblclick', 'auxclick', 'contextmenu'];
 
 /**
@@ -25,10 +20,6 @@ export function installTapShield(navigator: Navigator): () => void {
   // event's own, which a page's faked or shifted clock does not move)
   let takesTapsSince = 0;
   let took = navigator.takesTaps;
-  const follow = () => {
-    if (navigator.takesTaps && !took) takesTapsSince = new Event('settled').timeStamp;
-    took = navigator.takesTaps;
-  };
   const refuses = (event: Event) => !navigator.takesTaps || event.timeStamp < takesTapsSince;
   // the press that began while taps were refused: its later events go nowhere either
   let refusedPress = false;
@@ -36,21 +27,41 @@ export function installTapShield(navigator: Navigator): () => void {
     event.stopImmediatePropagation();
     if (event.cancelable) event.preventDefault();
   };
-  const onStart = (event: Event) => {
-    if (!event.isTrusted) return;
-    refusedPress = refuses(event);
-    if (refusedPress) refuse(event);
-  };
   const onPart = (event: Event) => {
     // a press that began before the push (a finger already dragging) goes on undisturbed
     if (event.isTrusted && refusedPress) refuse(event);
   };
+  const options = { capture: true, passive: false };
+  let touchesHeld = false;
+  const holdTouches = () => {
+    const hold = !navigator.takesTaps || refusedPress;
+    if (hold === touchesHeld) return;
+    touchesHeld = hold;
+    for (const type of touchParts) {
+      if (hold) window.addEventListener(type, onPart, options);
+      else window.removeEventListener(type, onPart, options);
+    }
+  };
+  const follow = () => {
+    if (navigator.takesTaps && !took) takesTapsSince = new Event('settled').timeStamp;
+    took = navigator.takesTaps;
+    holdTouches();
+  };
+  const onStart = (event: Event) => {
+    if (!event.isTrusted) return;
+    refusedPress = refuses(event);
+    // a touch's own events follow its pointerdown
+    holdTouches();
+    if (refusedPress) refuse(event);
+  };
   const onAction = (event: Event) => {
     if (!event.isTrusted) return;
     if (refusedPress || refuses(event)) refuse(event);
-    if (event.type === 'click') refusedPress = false;
+    if (event.type === 'click') {
+      refusedPress = false;
+      holdTouches();
+    }
   };
-  const options = { capture: true, passive: false };
   const listeners: [string, (event: Event) => void][] = [
     ['pointerdown', onStart],
     ...pressParts.map((type) => [type, onPart] as [string, (event: Event) => void]),
@@ -58,11 +69,13 @@ export function installTapShield(navigator: Navigator): () => void {
   ];
   for (const [type, listener] of listeners) window.addEventListener(type, listener, options);
   navigator.addListener(follow);
+  holdTouches();
   return () => {
     navigator.removeListener(follow);
     for (const [type, listener] of listeners) {
       window.removeEventListener(type, listener, options);
     }
+    for (const type of touchParts) window.removeEventListener(type, onPart, options);
   };
 }
 
