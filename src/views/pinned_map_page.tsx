@@ -96,13 +96,3 @@ function PinnedMap(props: PinnedMapPageProps & { hidden: boolean }): ReactNode {
 }
 
 const columnStyle: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%' };
-
-/** A text field drawn without a frame of its own, inside a row that frames it. */
-export const bareInputStyle: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  border: 'none',
-  outline: 'none',
-  padding: 0,
-  background: 'transparent',
-};

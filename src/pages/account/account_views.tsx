@@ -4,6 +4,7 @@ import { KemTextStyle, textCss } from '../../utils/kem_text_style';
 import { AssetImage } from '../../views/asset_image';
 import { CommonViews } from '../../views/common_views';
 import { MyButton } from '../../views/my_button';
+import { bareInputStyle } from '../../views/page_style';
 import type { SmsCodeCountdown } from './sms_code';
 
 /** the forms stand 30 from each side, so the main button is the screen's width less 60 */
@@ -34,13 +35,8 @@ export function SubmitButton(props: { readonly onPressed: () => void }): ReactNo
 }
 
 const inputStyle: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
+  ...bareInputStyle,
   height: '100%',
-  border: 'none',
-  outline: 'none',
-  padding: 0,
-  background: 'transparent',
   ...textCss(KemTextStyle.textStyleBlack16Normal),
 };
 

@@ -3,6 +3,7 @@ import { ProgressHUD, useWidgetState } from '../../framework';
 import { cssColor, KemColors } from '../../utils/kem_colors';
 import { KemTextStyle, textCss } from '../../utils/kem_text_style';
 import { CommonViews } from '../../views/common_views';
+import { bareInputStyle } from '../../views/page_style';
 import { TouchHideKeybord } from '../../views/touch_hide_keybord';
 import { _NicknameSettingPageState } from './nickname_setting_page_state';
 
@@ -47,12 +48,7 @@ export function NicknameSettingPage(): ReactNode {
                 autoComplete="nickname"
                 data-testid="nickname-field"
                 style={{
-                  flex: 1,
-                  minWidth: 0,
-                  border: 'none',
-                  outline: 'none',
-                  padding: 0,
-                  background: 'transparent',
+                  ...bareInputStyle,
                   ...textCss(KemTextStyle.textStyleBlack15Normal),
                 }}
               />

@@ -7,7 +7,7 @@ import { cssColor, KemColors } from '../../utils/kem_colors';
 import { KemTextStyle, textCss } from '../../utils/kem_text_style';
 import { CommonViews } from '../../views/common_views';
 import { NetworkImage } from '../../views/network_image';
-import { fullPageStyle } from '../../views/page_style';
+import { bareInputStyle, fullPageStyle } from '../../views/page_style';
 import { Picker, PickerDataAdapter } from '../../views/picker';
 import { showActionSheet } from '../account/profile_views';
 import {
@@ -238,13 +238,8 @@ const rowStyle: CSSProperties = {
 
 const inputStyle: CSSProperties = {
   ...textCss(KemTextStyle.textStyleBlack15Normal),
-  flex: 1,
-  minWidth: 0,
-  border: 'none',
-  outline: 'none',
-  padding: 0,
+  ...bareInputStyle,
   textAlign: 'right',
-  background: 'transparent',
 };
 
 const frameStyle: CSSProperties = {

@@ -5,7 +5,8 @@ import { KemTextStyle, textCss } from '../../utils/kem_text_style';
 import { AssetImage } from '../../views/asset_image';
 import { CommonViews } from '../../views/common_views';
 import { MyButton } from '../../views/my_button';
-import { bareInputStyle, PinnedMapPage } from '../../views/pinned_map_page';
+import { bareInputStyle } from '../../views/page_style';
+import { PinnedMapPage } from '../../views/pinned_map_page';
 import {
   _SelectSiteFromMapPageState,
   type PoiAddress,

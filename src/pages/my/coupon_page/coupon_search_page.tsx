@@ -5,7 +5,7 @@ import { KemTextStyle, textCss } from '../../../utils/kem_text_style';
 import { AssetImage } from '../../../views/asset_image';
 import { AppBarBackButton, CommonViews } from '../../../views/common_views';
 import { MyButton } from '../../../views/my_button';
-import { fullPageStyle } from '../../../views/page_style';
+import { bareInputStyle, fullPageStyle } from '../../../views/page_style';
 import { textOf } from './coupon_records';
 import { couponDetailRoute } from './coupon_routes';
 import { _CouponSearchPageState } from './coupon_search_page_state';
@@ -158,12 +158,7 @@ const searchBoxStyle: CSSProperties = {
 };
 
 const inputStyle: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  border: 'none',
-  outline: 'none',
-  background: 'transparent',
-  padding: 0,
+  ...bareInputStyle,
   ...textCss(KemTextStyle.textStyleBlack14Normal),
 };
 
