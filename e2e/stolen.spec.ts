@@ -42,24 +42,22 @@ test('report a stolen vehicle with the pin moved and a day picked, then revoke i
     await page.mouse.down();
     await page.mouse.move(map.x + 20, y, { steps: 8 });
     await page.mouse.up();
-    await expect(page.getByTestId('progress-hud')).toHaveCount(0);
+    // a drag glides on after the finger lifts and asks for its address then, behind the busy
+    // veil that takes no drag: the owner waits for the address to stand still before the next
+    await expect
+      .poll(
+        async () => {
+          const before = await address.textContent();
+          await page.waitForTimeout(800);
+          const hudGone = (await page.getByTestId('progress-hud').count()) === 0;
+          return hudGone && before === (await address.textContent());
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
   }
   await expect(address).not.toHaveText('浙江省杭州市西湖区北山街道白堤');
-  // the last drag glides on after the finger lifts and asks for its address then: read the
-  // address once it has stood still, as the owner would
-  let shownAddress: string | null = null;
-  await expect
-    .poll(
-      async () => {
-        const before = await address.textContent();
-        await page.waitForTimeout(800);
-        const hudGone = (await page.getByTestId('progress-hud').count()) === 0;
-        shownAddress = before;
-        return hudGone && before === (await address.textContent());
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(true);
+  const shownAddress = await address.textContent();
 
   // three days ago: the day wheel steps back three rows (or the month wheel when it must)
   const day = new Date();
