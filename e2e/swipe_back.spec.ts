@@ -63,6 +63,12 @@ test('a swipe from the left edge closes a pushed page; a short one lets it stay'
   await expect
     .poll(() => centre.evaluate((el) => el.closest('.fw-route')!.getAttribute('style') ?? ''))
     .not.toContain('translateX');
+  // and has come to rest: a swipe begun while it still slides back is not taken
+  await expect
+    .poll(() =>
+      centre.evaluate((el) => el.closest<HTMLElement>('.fw-route')!.getAnimations().length),
+    )
+    .toBe(0);
 
   // past half the width: the page follows the finger (not the browser's own back), then closes
   const layerStyle = () =>
